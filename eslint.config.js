@@ -1,0 +1,56 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import vitest from '@vitest/eslint-plugin'
+
+// Screens reach the browser only through src/platform/.
+const platformOnly = 'Use the runtime in src/platform/ instead'
+const bannedGlobals = ['localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator'].map((name) => ({
+  name,
+  message: `${platformOnly} (storage, network, socket, system).`,
+}))
+const bannedProps = [
+  { object: 'window', property: 'localStorage', message: `${platformOnly} (storage).` },
+  { object: 'window', property: 'fetch', message: `${platformOnly} (network).` },
+  { object: 'window', property: 'history', message: `${platformOnly} (navigation).` },
+  { object: 'window', property: 'navigator', message: `${platformOnly} (system).` },
+  { object: 'history', property: 'pushState', message: `${platformOnly} (navigation).` },
+  { object: 'history', property: 'back', message: `${platformOnly} (navigation).` },
+]
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...bannedGlobals],
+      'no-restricted-properties': ['error', ...bannedProps],
+    },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    plugins: { vitest },
+    rules: {
+      'vitest/no-focused-tests': 'error',
+      'vitest/no-disabled-tests': 'error',
+    },
+  },
+)

@@ -1,0 +1,194 @@
+// The ad service. No ad network is reachable from here, so this web layer shows a clearly labelled
+// house ad; it is the one seam where a real ad SDK plugs in, with the same objects and events.
+import { reactive } from 'vue'
+
+export type AdKind = 'interstitial' | 'rewardedVideo' | 'fullScreenVideo' | 'interactive' | 'contentPage' | 'splash'
+
+export interface AdCloseResult {
+  /** True when a video ad was watched to its end. */
+  isEnded: boolean
+}
+
+export interface AdError {
+  errCode: number
+  errMsg: string
+}
+
+type Cb<T> = (arg: T) => void
+
+/** One ad object, as an ad SDK hands it out. */
+export interface AdHandle {
+  readonly adpid: string
+  readonly kind: AdKind
+  /** Loads the ad; resolves when it can be shown. */
+  load(): Promise<void>
+  /** Shows a loaded ad (loading it first when needed). */
+  show(): Promise<void>
+  onLoad(cb: Cb<void>): void
+  onShow(cb: Cb<void>): void
+  onClose(cb: Cb<AdCloseResult>): void
+  onError(cb: Cb<AdError>): void
+  /** Called with the reward of a rewarded ad watched to its end. */
+  onReward(cb: Cb<void>): void
+  offLoad(cb?: Cb<void>): void
+  offClose(cb?: Cb<AdCloseResult>): void
+  offError(cb?: Cb<AdError>): void
+  destroy(): void
+}
+
+/** How the house ads behave; tests switch it to play a failing ad network. */
+export const adSettings = {
+  mode: (import.meta.env.VITE_ADS_MODE === 'fail' ? 'fail' : 'house') as 'house' | 'fail',
+  /** Seconds a rewarded or full-screen video runs before its reward. */
+  videoSeconds: Number(import.meta.env.VITE_AD_VIDEO_SECONDS ?? 5),
+}
+
+export interface ShownAd {
+  id: number
+  kind: AdKind
+  adpid: string
+  secondsLeft: number
+  close: (ended: boolean) => void
+}
+
+/** The ad on screen now, drawn by the ad host. */
+export const adState = reactive({ current: null as ShownAd | null, log: [] as { kind: AdKind; adpid: string; event: string }[] })
+
+let seq = 0
+
+class HouseAd implements AdHandle {
+  private listeners = {
+    load: new Set<Cb<void>>(),
+    show: new Set<Cb<void>>(),
+    close: new Set<Cb<AdCloseResult>>(),
+    error: new Set<Cb<AdError>>(),
+    reward: new Set<Cb<void>>(),
+  }
+  private loaded = false
+  private destroyed = false
+
+  constructor(
+    readonly kind: AdKind,
+    readonly adpid: string,
+  ) {}
+
+  private emit<K extends keyof HouseAd['listeners']>(name: K, arg?: unknown) {
+    adState.log.push({ kind: this.kind, adpid: this.adpid, event: name })
+    for (const cb of [...this.listeners[name]]) {
+      try {
+        ;(cb as Cb<unknown>)(arg)
+      } catch (e) {
+        console.error(`ad ${name} handler`, e)
+      }
+    }
+  }
+
+  load(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (this.destroyed) return reject(new Error('ad destroyed'))
+        if (adSettings.mode === 'fail') {
+          const err = { errCode: -5001, errMsg: 'no ad available' }
+          this.emit('error', err)
+          return reject(err)
+        }
+        this.loaded = true
+        this.emit('load')
+        resolve()
+      }, 50)
+    })
+  }
+
+  async show(): Promise<void> {
+    if (!this.loaded) await this.load()
+    const video = this.kind === 'rewardedVideo' || this.kind === 'fullScreenVideo'
+    const id = ++seq
+    let timer: ReturnType<typeof setInterval> | undefined
+    const shown: ShownAd = reactive({
+      id,
+      kind: this.kind,
+      adpid: this.adpid,
+      secondsLeft: video ? adSettings.videoSeconds : 0,
+      close: (ended: boolean) => {
+        if (timer) clearInterval(timer)
+        if (adState.current?.id === id) adState.current = null
+        this.loaded = false
+        if (ended && this.kind === 'rewardedVideo') this.emit('reward')
+        this.emit('close', { isEnded: video ? ended : true })
+      },
+    })
+    if (video) {
+      timer = setInterval(() => {
+        shown.secondsLeft = Math.max(0, shown.secondsLeft - 1)
+        if (shown.secondsLeft === 0 && timer) clearInterval(timer)
+      }, 1000)
+    }
+    adState.current?.close(false)
+    adState.current = shown
+    this.emit('show')
+  }
+
+  onLoad(cb: Cb<void>) {
+    this.listeners.load.add(cb)
+  }
+  onShow(cb: Cb<void>) {
+    this.listeners.show.add(cb)
+  }
+  onClose(cb: Cb<AdCloseResult>) {
+    this.listeners.close.add(cb)
+  }
+  onError(cb: Cb<AdError>) {
+    this.listeners.error.add(cb)
+  }
+  onReward(cb: Cb<void>) {
+    this.listeners.reward.add(cb)
+  }
+  offLoad(cb?: Cb<void>) {
+    if (cb) this.listeners.load.delete(cb)
+    else this.listeners.load.clear()
+  }
+  offClose(cb?: Cb<AdCloseResult>) {
+    if (cb) this.listeners.close.delete(cb)
+    else this.listeners.close.clear()
+  }
+  offError(cb?: Cb<AdError>) {
+    if (cb) this.listeners.error.delete(cb)
+    else this.listeners.error.clear()
+  }
+  destroy() {
+    this.destroyed = true
+    Object.values(this.listeners).forEach((s) => s.clear())
+  }
+}
+
+const make = (kind: AdKind) => (opts: { adpid: string | number }) => new HouseAd(kind, String(opts.adpid))
+
+/** An interstitial ad by placement id. */
+export const createInterstitialAd = make('interstitial')
+/** A rewarded video ad by placement id. */
+export const createRewardedVideoAd = make('rewardedVideo')
+/** A full-screen video ad by placement id. */
+export const createFullScreenVideoAd = make('fullScreenVideo')
+/** An interactive ad by placement id. */
+export const createInteractiveAd = make('interactive')
+/** A content-page ad by placement id. */
+export const createContentPageAd = make('contentPage')
+/** The splash ad of the app configuration. */
+export const createSplashAd = make('splash')
+
+export interface RewardedVideoOptions {
+  adpid: string | number
+  adType: 'RewardedVideo' | 'FullScreenVideo'
+}
+
+/** Loads and shows a video ad; `onClose` learns whether it was watched to its end. */
+export function showVideoAd(opts: RewardedVideoOptions, onClose: (r: AdCloseResult) => void, onFail?: (e: AdError) => void): AdHandle {
+  const ad = opts.adType === 'FullScreenVideo' ? createFullScreenVideoAd(opts) : createRewardedVideoAd(opts)
+  ad.onClose((r) => {
+    onClose(r)
+    ad.destroy()
+  })
+  ad.onError((e) => onFail?.(e))
+  ad.show().catch(() => undefined)
+  return ad
+}

@@ -1,0 +1,339 @@
+// The page stack: open, redirect, switch tab, relaunch and back, with the page lifecycle and the
+// browser address kept in step with the top page.
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { findRoute, type RouteRecord } from '@/app.config'
+import { callHook, type PageQuery } from './lifecycle'
+
+export interface PageEntry {
+  id: number
+  route: RouteRecord
+  query: PageQuery
+  component: Component
+  instance: ComponentPublicInstance | null
+  /** True while the page is the one the user sees. */
+  active: boolean
+  ready: boolean
+  title: string
+  bar: { frontColor: string; backgroundColor: string }
+  onReady?: () => void
+  /** Element that scrolls the page, set by its frame. */
+  scroller: HTMLElement | null
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const screenFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../packages/**/*.vue'])
+const loaders = new Map<string, Loader>()
+for (const [file, load] of Object.entries(screenFiles)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+/** Whether a route has a screen of its own. */
+export function hasScreen(path: string): boolean {
+  return loaders.has(path.replace(/^\/+/, ''))
+}
+
+/** Parses "pages/a/b?x=1&y=%E4" into a path and a decoded query record. */
+export function parseUrl(url: string): { path: string; query: PageQuery } {
+  const [rawPath, ...rest] = url.split('?')
+  const query: PageQuery = {}
+  const qs = rest.join('?')
+  if (qs) {
+    for (const pair of qs.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = eq < 0 ? pair : pair.slice(0, eq)
+      const v = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path: rawPath.replace(/^\/+/, ''), query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+/** Builds "pages/a/b?x=1" with the values encoded. */
+export function buildUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const qs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return '/' + path.replace(/^\/+/, '') + (qs ? '?' + qs : '')
+}
+
+export const nav = shallowReactive({
+  /** The page stack, bottom first. */
+  stack: [] as PageEntry[],
+  /** Tab pages live once, whether or not they are on the stack. */
+  tabs: [] as PageEntry[],
+})
+
+let seq = 0
+
+function queryString(q: PageQuery): string {
+  const s = Object.entries(q)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return s ? '?' + s : ''
+}
+
+/** The page the user sees. */
+export function topPage(): PageEntry | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+/** The pages on the stack, bottom first (what a screen's getCurrentPages sees). */
+export function getCurrentPages(): PageEntry[] {
+  return [...nav.stack]
+}
+
+class NavError extends Error {}
+
+async function makeEntry(url: string, op: string): Promise<PageEntry> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  const loader = loaders.get(path)
+  if (!route || !loader) {
+    const msg = `${op}:fail page "${path}" is not found`
+    console.warn(msg)
+    throw new NavError(msg)
+  }
+  const mod = await loader()
+  return reactive({
+    id: ++seq,
+    route: markRaw(route),
+    query,
+    component: markRaw(mod.default),
+    instance: null,
+    active: false,
+    ready: false,
+    title: route.title,
+    bar: { frontColor: '#ffffff', backgroundColor: '#F35757' },
+    scroller: null,
+  }) as PageEntry
+}
+
+function deactivate(e: PageEntry | undefined) {
+  if (!e || !e.active) return
+  e.active = false
+  callHook(e.instance, 'onHide')
+}
+
+function activate(e: PageEntry) {
+  if (e.active) return
+  e.active = true
+  // A page not yet created gets its onShow from its own creation, after onLoad.
+  if (e.instance) callHook(e.instance, 'onShow')
+}
+
+function unload(e: PageEntry) {
+  e.active = false
+  callHook(e.instance, 'onUnload')
+  if (e.route.isTabBar) nav.tabs = nav.tabs.filter((t) => t !== e)
+}
+
+// Browser history: one entry per stack depth, so that the back button is the stack's back.
+let ignorePops = 0
+
+function syncAddress(mode: 'push' | 'replace') {
+  const top = topPage()
+  if (!top || typeof window === 'undefined') return
+  const hash = '#/' + top.route.path + queryString(top.query)
+  const state = { cvnDepth: nav.stack.length }
+  try {
+    if (mode === 'push') window.history.pushState(state, '', hash)
+    else window.history.replaceState(state, '', hash)
+  } catch {
+    /* a sandboxed frame may refuse; the stack still works */
+  }
+}
+
+let busy: Promise<unknown> = Promise.resolve()
+
+// Navigation calls run one after another, so that a quick double tap cannot interleave two opens.
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = busy.then(fn, fn)
+  busy = run.catch(() => undefined)
+  return run
+}
+
+function ok(op: string): NavResult {
+  return { errMsg: `${op}:ok` }
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const entry = await makeEntry(opts.url, 'navigateTo')
+    if (entry.route.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+    deactivate(topPage())
+    nav.stack = [...nav.stack, entry]
+    activate(entry)
+    syncAddress('push')
+    return ok('navigateTo')
+  })
+}
+
+/** Closes the current page and opens another in its place. */
+export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const entry = await makeEntry(opts.url, 'redirectTo')
+    if (entry.route.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
+    const top = topPage()
+    if (top) {
+      if (top.route.isTabBar) deactivate(top)
+      else unload(top)
+    }
+    nav.stack = [...nav.stack.slice(0, -1), entry]
+    activate(entry)
+    syncAddress('replace')
+    return ok('redirectTo')
+  })
+}
+
+async function openTab(url: string, op: string): Promise<PageEntry> {
+  const { path } = parseUrl(url)
+  const existing = nav.tabs.find((t) => t.route.path === path)
+  if (existing) return existing
+  const entry = await makeEntry(url, op)
+  if (!entry.route.isTabBar) throw new NavError(`${op}:fail not a tabbar page`)
+  entry.query = {} // tab pages take no query
+  nav.tabs = [...nav.tabs, entry]
+  return entry
+}
+
+/** Closes every page that is not a tab page and shows the tab page. */
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const tab = await openTab(opts.url, 'switchTab')
+    const closing = [...nav.stack].reverse()
+    for (const e of closing) {
+      if (e === tab) continue
+      if (e.route.isTabBar) deactivate(e)
+      else unload(e)
+    }
+    nav.stack = [tab]
+    activate(tab)
+    syncAddress('replace')
+    return ok('switchTab')
+  })
+}
+
+/** Closes every page, tab pages too, and opens one. */
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const { path } = parseUrl(opts.url)
+    const route = findRoute(path)
+    let entry: PageEntry
+    if (route?.isTabBar) {
+      entry = await makeEntry(opts.url, 'reLaunch')
+      entry.query = {}
+    } else entry = await makeEntry(opts.url, 'reLaunch')
+    const all = new Set([...nav.stack, ...nav.tabs])
+    ;[...all].reverse().forEach(unload)
+    nav.tabs = entry.route.isTabBar ? [entry] : []
+    nav.stack = [entry]
+    activate(entry)
+    syncAddress('replace')
+    return ok('reLaunch')
+  })
+}
+
+/** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
+export function navigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top) return ok('navigateBack')
+    if (callHook(top.instance, 'onBackPress', { from }) === true) return ok('navigateBack')
+    const depth = nav.stack.length
+    const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+    const n = Math.min(delta, depth - 1)
+    if (n <= 0) return ok('navigateBack') // at the root: a tab page quits the app, which the web cannot
+    const closing = nav.stack.slice(depth - n).reverse()
+    closing.forEach((e) => (e.route.isTabBar ? deactivate(e) : unload(e)))
+    nav.stack = nav.stack.slice(0, depth - n)
+    activate(topPage()!)
+    if (from === 'navigateBack' && typeof window !== 'undefined') {
+      ignorePops++
+      window.history.go(-n)
+    } else syncAddress('replace')
+    return ok('navigateBack')
+  })
+}
+
+/** Sets the title of the page the call is made from (the top page). */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) top.title = opts.title
+}
+
+/** Sets the colours of the top page's system title bar. */
+export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+  const top = topPage()
+  if (!top) return
+  if (opts.frontColor) top.bar.frontColor = opts.frontColor
+  if (opts.backgroundColor) top.bar.backgroundColor = opts.backgroundColor
+}
+
+/** Records the element that scrolls a page. */
+export function setScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroller = el
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scroller
+  el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Starts the pull-down refresh of the top page (no route turns the gesture on). */
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  callHook(top?.instance, 'onPullDownRefresh')
+}
+
+/** Ends a pull-down refresh. */
+export function stopPullDownRefresh(): void {
+  /* no gesture to end */
+}
+
+/** Connects the browser's back button to the stack. */
+export function listenToBrowserBack(): void {
+  window.addEventListener('popstate', (ev) => {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
+    }
+    const depth = (ev.state as { cvnDepth?: number } | null)?.cvnDepth ?? 1
+    const current = nav.stack.length
+    if (depth < current) void navigateBack({ delta: current - depth }, 'backbutton')
+    else syncAddress('replace') // forward: nothing to re-open, keep the address on the top page
+  })
+}
+
+/** The route the address names at start, when it has a screen. */
+export function initialUrl(): string | null {
+  if (typeof window === 'undefined') return null
+  const hash = window.location.hash.replace(/^#\/?/, '')
+  if (!hash) return null
+  const { path } = parseUrl(hash)
+  return findRoute(path) && hasScreen(path) ? '/' + hash : null
+}
+
+/** Forgets every page (tests). */
+export function resetNavigation(): void {
+  ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))
+  nav.stack = []
+  nav.tabs = []
+  busy = Promise.resolve()
+}

@@ -1,0 +1,161 @@
+// Record types shared by the service layer and the screens.
+import type { Reply } from '@/platform/network'
+
+/** The request target every caller builds. */
+export interface ApiRequest {
+  url: string
+  method: 'post' | 'get' | string
+}
+
+/** 0 form fields, 1 JSON, 2 multipart; anything else sends no content type. */
+export type ContentTypeCode = 0 | 1 | 2 | number
+
+/** Body of every API reply. */
+export interface ResponseEnvelope<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+/** The whole HTTP reply a request resolves with; its `data` is the envelope. */
+export type ApiReply<T = unknown> = Reply<ResponseEnvelope<T>>
+
+/** Body of every reply of the second service. */
+export interface CodeEnvelope<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+/** 2 recipe, 3 house posting, 4 job posting, 5 city-information post. */
+export type CollectionType = 2 | 3 | 4 | 5
+
+export interface CityRecord {
+  id: number | string
+  name: string
+}
+
+export interface StoredUser {
+  headImg: string
+  nickName: string
+  id: number | string
+  headImgType?: number
+  token?: string
+}
+
+/** Latitude and longitude in GCJ-02 joined by a comma. */
+export type LatLngText = string
+
+export interface PickedLocation {
+  longitude: number | string
+  latitude: number | string
+  address: string
+  detailed: string
+}
+
+export interface UpgradeNotice {
+  version: string
+  upgrade: number
+  content: string
+  androidUrl: string
+  iosUrl?: string
+}
+
+export interface MenuItem {
+  img: string
+  value: string
+  url: string
+}
+
+export interface PagedList<T> {
+  list: T[]
+  total: number
+}
+
+/** The endpoint table: name to full address. */
+export type ApiListTable = Record<string, string>
+
+export type HttpRequestFn = <T = unknown>(target: ApiRequest, data?: unknown, code?: ContentTypeCode) => Promise<ApiReply<T>>
+export type HttpTokenRequestFn = <T = unknown>(
+  target: ApiRequest,
+  data?: unknown,
+  code?: ContentTypeCode,
+  flag?: boolean,
+) => Promise<ApiReply<T>>
+
+/** The request module's export, reached as `$httpApi.interfaces`. */
+export interface RequestModule {
+  ApiList: ApiListTable
+  httpRequest: HttpRequestFn
+  httpTokenRequest: HttpTokenRequestFn
+  paramsData: (record: Record<string, unknown>) => string
+  imgUrl: string
+  getVersion: () => void
+  addUserCollection: (collectionId: number | string, type: CollectionType, callback?: (status: number) => void) => void
+}
+
+export type MsgFn = (title?: string | number | null | false, duration?: number, mask?: boolean, icon?: 'success' | 'error' | 'loading' | 'none') => void
+
+/** The common helpers, reached as `$httpApi.common`. */
+export interface CommonHelpers {
+  validationLogin(): boolean
+  getLocation(screen?: unknown): void
+  openMap(latitude: number | string, longitude: number | string, title: string): void
+  uploadPhoto(opts: { self?: unknown; filePath: string; oldUrl?: string }): Promise<string>
+  createInterstitialAd(shown: () => void): void
+  interstitialAd: unknown
+  ScanAudio(address: string): void
+  backUrl(): void
+  dateFormat(pattern: string, date: Date): string
+  s_to_hs(seconds: number): string
+  tokenLoginValidation(): void
+  checkEmail(text: string): boolean
+  checkMobile(text: string): boolean
+  randomLenNum(length?: number, withTime?: boolean): string
+  setStorage(key: string, value: unknown): void
+  getStorage(key: string): string
+  getToken(): unknown
+  getCardSinfo(): unknown
+  removeStorage(key: string): boolean
+  aRoute(record: Record<string, unknown>): 1 | 2
+  isNoApp(): boolean
+  commonImg: {
+    getOrientation(bytes: ArrayBuffer): number
+    base64ToArrayBuffer(base64: string): ArrayBuffer
+  }
+  dealImage(orientation: number, address: string, options: { width?: number; height?: number; quality?: number }, callback: (dataUrl: string) => void): void
+  urlTobase64(address: string, screen: unknown, callback: (body: unknown) => void, fields?: Record<string, unknown>): void
+}
+
+/** The shared service object every screen reaches as `$httpApi`. */
+export interface HttpApi {
+  httpUrl(): ApiListTable
+  httpSend: HttpRequestFn
+  httpSendToken: HttpTokenRequestFn
+  interfaces: RequestModule
+  imgUrl(): string
+  common: CommonHelpers
+  wx: WxSdk
+  msg: MsgFn
+  sqliteDB: LocalDb
+}
+
+/** The WeChat web SDK object: configured by its callers, reached only in web-view screens. */
+export interface WxSdk {
+  config(cfg: Record<string, unknown>): void
+  ready(cb: () => void): void
+  error(cb: (e: unknown) => void): void
+  getLocation(opts: { type?: string; success?: (pos: { latitude: number; longitude: number }) => void; fail?: (e: unknown) => void }): void
+  playVoice(opts: { localId: string }): void
+}
+
+/** An outside local database object; the shop chat only initialises it. */
+export interface LocalDb {
+  initShopDB(...args: unknown[]): Promise<void>
+}
+
+/** The second request layer, reached as `$http`. */
+export interface SecondHttp {
+  post<T = unknown>(path: string, data?: unknown, contentType?: string, loading?: boolean, complete?: (raw: unknown) => void): Promise<T>
+  get<T = unknown>(path: string, data?: unknown, loading?: boolean): Promise<T>
+}

@@ -1,0 +1,49 @@
+// Settings of the build, from Vite environment variables (see .env.example). The defaults point at
+// the stand-in back end on the page's own origin, so a plain start needs none of them.
+
+const env = import.meta.env
+
+function text(v: string | undefined, fallback: string): string {
+  return v === undefined || v === '' ? fallback : v
+}
+
+function int(v: string | undefined, fallback: number): number {
+  const n = Number(v)
+  return v !== undefined && v !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+export const settings = {
+  /** Scheme, host and port of the API (the back end's port is 8363); empty: the page's origin. */
+  apiBase: text(env.VITE_API_BASE, ''),
+  /** Scheme, host and port of the file service (the back end's port is 8383); empty: the page's origin. */
+  fileBase: text(env.VITE_FILE_BASE, ''),
+  /** Where stored files are served, ending in "/". */
+  imgUrl: text(env.VITE_IMG_URL, '/files/'),
+  /** Address of the message socket; empty: ws(s)://<page host>/cvn, following the page's scheme. */
+  socketUrl: text(env.VITE_SOCKET_URL, ''),
+  /** Base address of the second service, ending in "/". */
+  secondServiceUrl: text(env.VITE_SECOND_SERVICE_URL, '/affiliate/'),
+  /** Root address of the maker's web site. */
+  serviceUrl: text(env.VITE_SERVICE_URL, '/'),
+  /** The agreement page linked from the first-run prompt. */
+  agreementUrl: text(env.VITE_AGREEMENT_URL, '/agreement.html'),
+  /** The platform's app id and the ad account id. */
+  appId: text(env.VITE_APP_ID, '__CVN_APP_ID__'),
+  adAccountId: text(env.VITE_AD_ACCOUNT_ID, ''),
+  adpid: {
+    rewardedVideo: int(env.VITE_ADPID_REWARDED_VIDEO, 1000000001),
+    chaping: int(env.VITE_ADPID_INTERSTITIAL, 1000000002),
+    leftImgRightImg: int(env.VITE_ADPID_FEED_LEFT_IMG, 1000000003),
+    topImgBottomImg: int(env.VITE_ADPID_FEED_TOP_IMG, 1000000004),
+    textSuspendedImg: int(env.VITE_ADPID_FEED_TEXT_OVER_IMG, 1000000005),
+    splash: int(env.VITE_ADPID_SPLASH, 1000000006),
+  },
+}
+
+/** The socket address: the setting, or the page's own host with the scheme following the page's. */
+export function socketAddress(): string {
+  if (settings.socketUrl) return settings.socketUrl
+  const loc = globalThis.location
+  if (!loc) return 'ws://localhost/cvn'
+  return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/cvn`
+}

@@ -1,0 +1,49 @@
+// The central store. No screen reads its state; it is kept because screens are given it.
+import { reactive } from 'vue'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+
+export interface StoreState {
+  currentUser: Record<string, unknown>
+  theme: string
+  tabbarList: unknown[]
+  isGiveMember: boolean
+  optimizateSearch: string
+}
+
+type ThemeRequest = () => Promise<{ tabbarList?: unknown[]; theme?: string }>
+
+export function createStore() {
+  const state = reactive<StoreState>({ currentUser: {}, theme: '', tabbarList: [], isGiveMember: true, optimizateSearch: '' })
+  return {
+    state,
+    /** Keeps the user and stores its token. */
+    login(user: Record<string, unknown> & { token?: string }) {
+      state.currentUser = user
+      setStorageSync('accessToken', user.token ?? '')
+      setStorageSync('currentUser', user)
+    },
+    /** Forgets the user. */
+    logout() {
+      state.currentUser = {}
+      removeStorageSync('isLogin')
+      removeStorageSync('accessToken')
+      removeStorageSync('currentUser')
+    },
+    /** Fills the tab list and the theme from the request function its argument supplies; none, nothing. */
+    async getTheme(arg?: { request?: ThemeRequest }) {
+      if (typeof arg?.request !== 'function') return
+      const res = await arg.request()
+      if (Array.isArray(res?.tabbarList)) state.tabbarList = res.tabbarList
+      if (typeof res?.theme === 'string') state.theme = res.theme
+    },
+    changeGiveMember(v: boolean) {
+      state.isGiveMember = v
+    },
+    /** Sets the field `k` to `v`, or to empty text when `v` is empty. */
+    changeData({ k, v }: { k: keyof StoreState; v: unknown }) {
+      ;(state as Record<string, unknown>)[k] = v === undefined || v === null || v === '' ? '' : v
+    },
+  }
+}
+
+export type Store = ReturnType<typeof createStore>

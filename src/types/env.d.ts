@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_FILE_BASE?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_SECOND_SERVICE_URL?: string
+  readonly VITE_SERVICE_URL?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_AD_ACCOUNT_ID?: string
+  readonly VITE_ADPID_REWARDED_VIDEO?: string
+  readonly VITE_ADPID_INTERSTITIAL?: string
+  readonly VITE_ADPID_FEED_LEFT_IMG?: string
+  readonly VITE_ADPID_FEED_TOP_IMG?: string
+  readonly VITE_ADPID_FEED_TEXT_OVER_IMG?: string
+  readonly VITE_ADPID_SPLASH?: string
+  readonly VITE_ADS_MODE?: string
+  readonly VITE_AD_VIDEO_SECONDS?: string
+  readonly VITE_PLATFORM?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
