@@ -47,6 +47,10 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**/*.ts'],
     plugins: { vitest },
     rules: {
       'vitest/no-focused-tests': 'error',

@@ -1,9 +1,18 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
+
+const backendPaths = ['/operation', '/communityuser', '/common', '/wsapi', '/tessaline', '/property', '/file', '/ai', '/files', '/affiliate', '/__control', '/agreement.html']
+
+function devProxy(target: string): Record<string, ProxyOptions> {
+  const out: Record<string, ProxyOptions> = {}
+  for (const p of backendPaths) out[p] = { target, changeOrigin: true }
+  out['/cvn'] = { target, ws: true }
+  return out
+}
 
 export default defineConfig({
   base: './',
@@ -15,5 +24,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // npm run dev: everything but the app itself goes to the stand-in back end
+    proxy: process.env.CVN_BACKEND ? devProxy(process.env.CVN_BACKEND) : undefined,
+  },
 })

@@ -32,6 +32,11 @@ for (const [file, load] of Object.entries(screenFiles)) {
   loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
 
+/** Adds screens by route path (tests mount their own small screens this way). */
+export function registerScreens(screens: Record<string, Component>): void {
+  for (const [path, comp] of Object.entries(screens)) loaders.set(path.replace(/^\/+/, ''), () => Promise.resolve({ default: comp }))
+}
+
 /** Whether a route has a screen of its own. */
 export function hasScreen(path: string): boolean {
   return loaders.has(path.replace(/^\/+/, ''))

@@ -1,5 +1,6 @@
 // Record types shared by the service layer and the screens.
 import type { Reply } from '@/platform/network'
+import type { AdHandle } from '@/platform/ads'
 
 /** The request target every caller builds. */
 export interface ApiRequest {
@@ -96,17 +97,27 @@ export interface RequestModule {
 
 export type MsgFn = (title?: string | number | null | false, duration?: number, mask?: boolean, icon?: 'success' | 'error' | 'loading' | 'none') => void
 
+/** Drawing options of `dealImage`. */
+export interface DealImageOptions {
+  width?: number
+  height?: number
+  /** JPEG quality, above 0 and at most 1; 0.9 otherwise. */
+  quality?: number
+}
+
 /** The common helpers, reached as `$httpApi.common`. */
 export interface CommonHelpers {
   validationLogin(): boolean
-  getLocation(screen?: unknown): void
-  openMap(latitude: number | string, longitude: number | string, title: string): void
+  /** Settles once the position is stored, or quietly when there is none. */
+  getLocation(screen?: unknown): Promise<void>
+  openMap(latitude: number | string, longitude: number | string, title?: string): void
   uploadPhoto(opts: { self?: unknown; filePath: string; oldUrl?: string }): Promise<string>
   createInterstitialAd(shown: () => void): void
-  interstitialAd: unknown
+  /** The interstitial ad that `createInterstitialAd` made last. */
+  interstitialAd: AdHandle | null
   ScanAudio(address: string): void
   backUrl(): void
-  dateFormat(pattern: string, date: Date): string
+  dateFormat(pattern: string, date: Date | number | string): string
   s_to_hs(seconds: number): string
   tokenLoginValidation(): void
   checkEmail(text: string): boolean
@@ -123,7 +134,7 @@ export interface CommonHelpers {
     getOrientation(bytes: ArrayBuffer): number
     base64ToArrayBuffer(base64: string): ArrayBuffer
   }
-  dealImage(orientation: number, address: string, options: { width?: number; height?: number; quality?: number }, callback: (dataUrl: string) => void): void
+  dealImage(orientation: number, address: string, options: DealImageOptions, callback: (dataUrl: string) => void): void
   urlTobase64(address: string, screen: unknown, callback: (body: unknown) => void, fields?: Record<string, unknown>): void
 }
 

@@ -1,0 +1,30 @@
+import { defineConfig, devices } from '@playwright/test'
+import os from 'node:os'
+import { findChromium } from './scripts/chromium.mjs'
+
+// Each worker starts its own stand-in back end (see e2e/fixtures.ts), so workers never share state.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(8, os.cpus().length - 1)),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  forbidOnly: true,
+  reporter: process.env.CI ? [['list'], ['line']] : 'list',
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    browserName: 'chromium',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+})

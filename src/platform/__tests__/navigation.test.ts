@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import PageHost from '../PageHost.vue'
+import { lifecycleMixin } from '../lifecycle'
+import {
+  getCurrentPages,
+  nav,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  buildUrl,
+  reLaunch,
+  redirectTo,
+  registerScreens,
+  resetNavigation,
+  switchTab,
+  topPage,
+} from '../navigation'
+
+const log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    name,
+    data: () => ({ q: {} as Record<string, string> }),
+    onLoad(q: Record<string, string>) {
+      this.q = q
+      log.push(`${name}:load:${JSON.stringify(q)}`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onReady() {
+      log.push(`${name}:ready`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    render() {
+      return h('div', { class: 'screen-' + name }, name)
+    },
+  })
+}
+
+// Real routes of the table, with small screens of the test's own.
+registerScreens({
+  'pages/index/index': screen('home'),
+  'pages/index/bookIndex': screen('novels'),
+  'pages/article/index': screen('news'),
+  'pages/article/detail': screen('detail'),
+  'pages/common/web_map': screen('webmap'),
+})
+
+let app: App
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+beforeEach(async () => {
+  log.length = 0
+  resetNavigation()
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  app = createApp(defineComponent({ render: () => h(PageHost) }))
+  app.mixin(lifecycleMixin)
+  app.mount(host)
+  await switchTab({ url: '/pages/index/index' })
+  await settle()
+  log.length = 0
+})
+
+afterEach(() => app.unmount())
+
+const paths = () => getCurrentPages().map((p) => p.route.path)
+
+describe('page stack', () => {
+  it('opens a page on top: load, show, ready; the page below is hidden, not destroyed', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await settle()
+    expect(log).toEqual(['home:hide', 'news:load:{}', 'news:show', 'news:ready'])
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/index'])
+    expect(document.querySelector('.screen-home')).not.toBeNull()
+  })
+
+  it('gives the load handler the decoded query', async () => {
+    await navigateTo({ url: buildUrl('pages/article/detail', { id: 7, title: '厦门 & 鼓浪屿' }) })
+    await settle()
+    expect(log).toContain('detail:load:{"id":"7","title":"厦门 & 鼓浪屿"}')
+  })
+
+  it('shows the page below again when the top one closes', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await navigateTo({ url: '/pages/article/detail?id=1' })
+    await settle()
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    await settle()
+    expect(log).toEqual(['detail:unload', 'news:unload', 'home:show'])
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await settle()
+    log.length = 0
+    await redirectTo({ url: '/pages/article/detail?id=2' })
+    await settle()
+    expect(log).toEqual(['news:unload', 'detail:load:{"id":"2"}', 'detail:show', 'detail:ready'])
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/detail'])
+  })
+
+  it('switching tab closes every page that is not a tab page; tab pages live once', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await switchTab({ url: '/pages/index/bookIndex' })
+    await settle()
+    expect(paths()).toEqual(['pages/index/bookIndex'])
+    log.length = 0
+    await switchTab({ url: '/pages/index/index' })
+    await settle()
+    // the home tab is shown again, not loaded again
+    expect(log).toEqual(['novels:hide', 'home:show'])
+    expect(nav.tabs.map((t) => t.route.path)).toEqual(['pages/index/index', 'pages/index/bookIndex'])
+  })
+
+  it('relaunch closes all pages, tab pages too, and opens one', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await settle()
+    log.length = 0
+    await reLaunch({ url: '/pages/common/web_map?latitude=24.4' })
+    await settle()
+    expect(log).toEqual(['news:unload', 'home:unload', 'webmap:load:{"latitude":"24.4"}', 'webmap:show', 'webmap:ready'])
+    expect(paths()).toEqual(['pages/common/web_map'])
+    expect(nav.tabs).toEqual([])
+  })
+
+  it('back at the root does nothing', async () => {
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+  })
+
+  it.each([
+    ['a path the route table lacks', '/pages/nowhere/index'],
+    ['a route whose screen is not built', '/pages/login/index'],
+  ])('fails to open %s, logs a line and shows nothing', async (_what, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(navigateTo({ url })).rejects.toThrow(/not found/)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(topPage()?.active).toBe(true)
+  })
+
+  it('refuses to open a tab page on top of the stack', async () => {
+    await expect(navigateTo({ url: '/pages/index/bookIndex' })).rejects.toThrow(/tabbar/)
+  })
+
+  it('lets a page keep itself on back when its back handler answers true', async () => {
+    registerScreens({
+      'pages/article/detail': defineComponent({
+        onBackPress: () => true,
+        render: () => h('div'),
+      }),
+    })
+    await navigateTo({ url: '/pages/article/detail' })
+    await navigateBack()
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/detail'])
+    registerScreens({ 'pages/article/detail': screen('detail') })
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?x=1&y=', 'pages/a/b', { x: '1', y: '' }],
+    ['/pages/a/b?t=%E5%8E%A6%E9%97%A8&u=a%26b', 'pages/a/b', { t: '厦门', u: 'a&b' }],
+    ['/pages/a/b?bad=%E5%8E', 'pages/a/b', { bad: '%E5%8E' }],
+    ['/pages/a/b?app={"v":"1.0.2"}', 'pages/a/b', { app: '{"v":"1.0.2"}' }],
+  ])('%s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+})

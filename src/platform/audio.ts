@@ -1,0 +1,73 @@
+// Sound playback. This web layer plays through an HTMLAudioElement; it is the seam where a native
+// shell plugs in its own player: `createAudioContext` must hand out objects of the same shape.
+
+export interface AudioError {
+  errMsg: string
+}
+
+/** One audio player. */
+export interface AudioPlayer {
+  /** Address of the sound; setting it loads the new sound. */
+  src: string
+  /** Starts or resumes playing; a refused start reaches `onError`. */
+  play(): void
+  /** Pauses, keeping the position. */
+  pause(): void
+  /** Stops and goes back to the start. */
+  stop(): void
+  /** Stops and lets go of the sound and the listeners. */
+  destroy(): void
+  /** Called when the sound has played to its end. */
+  onEnded(cb: () => void): void
+  /** Called when the sound cannot be loaded or played. */
+  onError(cb: (e: AudioError) => void): void
+}
+
+/** A new player, independent of every other. */
+export function createAudioContext(): AudioPlayer {
+  const el = new Audio()
+  const ended = new Set<() => void>()
+  const errors = new Set<(e: AudioError) => void>()
+  const fail = (why: string) => errors.forEach((cb) => cb({ errMsg: `audio:fail ${why}` }))
+  el.addEventListener('ended', () => ended.forEach((cb) => cb()))
+  el.addEventListener('error', () => {
+    if (el.getAttribute('src')) fail(el.error?.message || 'cannot load')
+  })
+
+  return {
+    get src() {
+      return el.getAttribute('src') ?? ''
+    },
+    set src(address: string) {
+      el.src = address
+    },
+    play() {
+      try {
+        const p = el.play() as Promise<void> | undefined
+        p?.catch?.((e: unknown) => fail(String((e as Error)?.message ?? e)))
+      } catch (e) {
+        fail(String((e as Error)?.message ?? e))
+      }
+    },
+    pause() {
+      el.pause()
+    },
+    stop() {
+      el.pause()
+      el.currentTime = 0
+    },
+    destroy() {
+      el.pause()
+      ended.clear()
+      errors.clear()
+      el.removeAttribute('src')
+      el.load()
+    },
+    onEnded(cb) {
+      ended.add(cb)
+    },
+    onError(cb) {
+      errors.add(cb)
+    },
+  }
+}
