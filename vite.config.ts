@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { rpxPostcss, rpxTemplateTransform } from './build/rpx.ts'
+import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
 
 const backendPaths = ['/operation', '/communityuser', '/common', '/wsapi', '/tessaline', '/property', '/file', '/ai', '/files', '/affiliate', '/__control', '/agreement.html']
 
@@ -17,7 +17,8 @@ function devProxy(target: string): Record<string, ProxyOptions> {
 export default defineConfig({
   base: './',
   plugins: [
-    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
+    rpxTemplatePlugin(),
+    vue(),
     // Vant parts are imported per part where a template uses them, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -1,7 +1,7 @@
 // Design units: sizes are written in rpx (750 to the screen width) and turned into a multiple of
 // --cvn-rpx, which follows the viewport width up to the app's phone width.
 import type { Plugin as PostcssPlugin } from 'postcss'
-import type { NodeTransform } from '@vue/compiler-core'
+import type { Plugin } from 'vite'
 
 const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 
@@ -19,10 +19,23 @@ export function rpxPostcss(): PostcssPlugin {
   }
 }
 
-/** Converts rpx in static style attributes of templates. */
-export const rpxTemplateTransform: NodeTransform = (node) => {
-  if (node.type !== 1) return
-  for (const p of node.props) {
-    if (p.type === 6 && p.name === 'style' && p.value?.content.includes('rpx')) p.value.content = convertRpx(p.value.content)
+/** Converts rpx in the static style attributes of a component's template. */
+export function convertTemplateStyles(source: string): string {
+  const open = source.indexOf('<template')
+  const close = source.lastIndexOf('</template>')
+  if (open < 0 || close < 0) return source
+  const tpl = source.slice(open, close).replace(/(\sstyle=)(["'])([^"']*?rpx[^"']*?)\2/g, (_, attr: string, q: string, v: string) => attr + q + convertRpx(v) + q)
+  return source.slice(0, open) + tpl + source.slice(close)
+}
+
+// Runs before the template compiler, which turns static styles into bound objects.
+export function rpxTemplatePlugin(): Plugin {
+  return {
+    name: 'cvn-rpx-template',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return null
+      return { code: convertTemplateStyles(code), map: null }
+    },
   }
 }

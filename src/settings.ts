@@ -30,6 +30,11 @@ export const settings = {
   /** The platform's app id and the ad account id. */
   appId: text(env.VITE_APP_ID, '__CVN_APP_ID__'),
   adAccountId: text(env.VITE_AD_ACCOUNT_ID, ''),
+  /** The one city the app serves: its name and the weather service's nine-digit code for it. */
+  city: {
+    name: text(env.VITE_CITY_NAME, '厦门'),
+    weatherCode: text(env.VITE_CITY_WEATHER_CODE, '101230201'),
+  },
   adpid: {
     rewardedVideo: int(env.VITE_ADPID_REWARDED_VIDEO, 1000000001),
     chaping: int(env.VITE_ADPID_INTERSTITIAL, 1000000002),

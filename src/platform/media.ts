@@ -1,5 +1,7 @@
 // Pictures and drawing surfaces. This web layer uses the browser's images and canvases; it is the
 // seam where a native shell plugs in its own image loader and canvas of the same shape.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 
 /** A loaded picture, ready to be drawn. */
 export type LoadedImage = HTMLImageElement
@@ -25,4 +27,11 @@ export function createCanvas(width: number, height: number): DrawingSurface {
   canvas.width = Math.max(0, Math.round(width))
   canvas.height = Math.max(0, Math.round(height))
   return canvas
+}
+
+/** Opens the full-screen preview of `urls`, starting at `current` (an index or one of the urls). */
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  if (!opts.urls.length) return
+  const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0)
+  showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1) })
 }

@@ -173,13 +173,36 @@ export interface DownloadReply {
   blob: Blob | null
 }
 
+export interface DownloadProgress {
+  /** 0 to 100. */
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+async function readWithProgress(res: Response, onProgress: (p: DownloadProgress) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length')) || 0
+  const reader = res.body?.getReader()
+  if (!reader) return res.blob()
+  const chunks: Uint8Array[] = []
+  let written = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    written += value.byteLength
+    onProgress({ progress: total ? Math.min(100, Math.round((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+  }
+  return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+}
+
 /** Downloads a file; answers with its HTTP status and a local address. */
-export async function downloadFile(opts: { url: string; timeout?: number }): Promise<DownloadReply> {
+export async function downloadFile(opts: { url: string; timeout?: number; onProgress?: (p: DownloadProgress) => void }): Promise<DownloadReply> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? networkTimeout.downloadFile)
   try {
     const res = await fetch(opts.url, { signal: ctrl.signal })
-    const blob = await res.blob()
+    const blob = opts.onProgress ? await readWithProgress(res, opts.onProgress) : await res.blob()
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   } catch (e) {
     throw failure('downloadFile', ctrl.signal.aborted ? 'timeout' : String((e as Error)?.message ?? e))

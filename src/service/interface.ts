@@ -1,20 +1,172 @@
-// The request layer. (Filled in by the service-layer work.)
+// The request layer: every call to the back end's API goes through `sendRequest`, which adds the
+// login token, the chosen city and the fixed headers, and handles a lost login for all callers.
 import { settings } from '@/settings'
+import { hideLoading, showModal } from '@/platform/feedback'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { request, type Method, type NetworkFailure } from '@/platform/network'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
-import type { HttpRequestFn, HttpTokenRequestFn, RequestModule } from './types'
+import { getVersion } from './upgrade'
+import type {
+  ApiReply,
+  ApiRequest,
+  CityRecord,
+  CollectionType,
+  ContentTypeCode,
+  HttpRequestFn,
+  HttpTokenRequestFn,
+  RequestModule,
+} from './types'
 
-const pending = () => new Promise<never>(() => undefined)
+export { getVersion } from './upgrade'
 
-export const httpRequest: HttpRequestFn = () => pending()
-export const httpTokenRequest: HttpTokenRequestFn = () => pending()
-export const imgUrl = settings.imgUrl
+export const LOGIN_PAGE = '/pages/login/index'
+const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
+/** Reply statuses that mean the login is missing, lost or refused. */
+const LOGIN_LOST = new Set([401, 402, 403])
+/** What a lost login forgets. */
+const LOGIN_KEYS = ['token', 'cardsinfo', 'cardId']
 
+/** The `Content-Type` of a content code; undefined sends none. */
+export function contentTypeOf(code: ContentTypeCode): string | undefined {
+  switch (code) {
+    case 0:
+      return 'application/x-www-form-urlencoded; charset=UTF-8'
+    case 1:
+      return 'application/json; charset=UTF-8'
+    case 2:
+      return 'multipart/form-data; charset=utf-8'
+    default:
+      return undefined
+  }
+}
+
+function storedToken(): string {
+  const v = getStorageSync('token')
+  return v == null ? '' : String(v)
+}
+
+function storedCityId(): string | undefined {
+  const city = getStorageSync<Partial<CityRecord>>('cityObj')
+  const id = city && typeof city === 'object' ? city.id : undefined
+  return id == null || id === '' ? undefined : String(id)
+}
+
+function headersFor(method: string, authorization: string, code: ContentTypeCode): Record<string, string> {
+  const header: Record<string, string> = { Authorization: authorization }
+  if (method.toLowerCase() === 'get') {
+    header['X-Requested-With'] = 'XMLHttpRequest'
+    header.Accept = 'application/json'
+  } else {
+    const cityId = storedCityId()
+    if (cityId !== undefined) header.cityId = cityId
+    header['X-Requested-With'] = 'XMLHttpRequest'
+  }
+  const contentType = contentTypeOf(code)
+  if (contentType !== undefined) header['Content-Type'] = contentType
+  return header
+}
+
+// A route without a screen yet makes navigation reject; the user then stays where they are.
+function quietly(p: Promise<unknown>): Promise<void> {
+  return p.then(
+    () => undefined,
+    (e) => console.warn('request: navigation failed', e),
+  )
+}
+
+/** The login-lost prompt; settles once the chosen page has been asked for. */
+export function promptLogin(message: unknown, page: string, flag?: boolean): Promise<void> {
+  const content = typeof message === 'string' && message !== '' ? message : LOGIN_LOST_TEXT
+  return showModal({ title: '提示', content, showCancel: true }).then((r) => {
+    if (r.confirm || flag) return quietly(navigateTo({ url: page }))
+    return quietly(navigateBack({ delta: 1 }))
+  })
+}
+
+function envelopeStatus(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined
+}
+
+/**
+ * The core of both request kinds. Fulfils with the whole reply, never settles when the reply says
+ * the login is lost, rejects when no reply comes.
+ */
+export function sendRequest<T = unknown>(
+  target: ApiRequest,
+  authorization: string,
+  data?: unknown,
+  code: ContentTypeCode = 0,
+  flag?: boolean,
+): Promise<ApiReply<T>> {
+  return new Promise((resolve, reject) => {
+    const method = String(target?.method ?? 'post')
+    const url = target?.url
+    // A name the endpoint table lacks has no address: it fails like a request without reply.
+    if (typeof url !== 'string' || url === '') {
+      hideLoading()
+      reject({ errMsg: 'request:fail no address' } satisfies NetworkFailure)
+      return
+    }
+    request<ApiReply<T>['data']>({
+      url,
+      method: method.toUpperCase() as Method,
+      header: headersFor(method, authorization, code),
+      data,
+    }).then(
+      (reply) => {
+        hideLoading()
+        const status = envelopeStatus(reply.data)
+        if (typeof status === 'number' && LOGIN_LOST.has(status)) {
+          void promptLogin((reply.data as { message?: unknown }).message, LOGIN_PAGE, flag)
+          LOGIN_KEYS.forEach(removeStorageSync)
+          return // the caller gets no answer
+        }
+        resolve(reply)
+      },
+      (failure: NetworkFailure) => {
+        hideLoading()
+        reject(failure)
+      },
+    )
+  })
+}
+
+/** A request without the login token (sign-in calls and a few public reads). */
+export const httpRequest: HttpRequestFn = (target, data, code) => sendRequest(target, '', data, code, false)
+
+/** A request with the login token stored at the moment of the call. */
+export const httpTokenRequest: HttpTokenRequestFn = (target, data, code, flag) => sendRequest(target, storedToken(), data, code, flag)
+
+/** Toggles the collection of a recipe or a posting; the callback gets the reply's status. */
+export function addUserCollection(collectionId: number | string, type: CollectionType, callback?: (status: number) => void): void {
+  httpTokenRequest<unknown>({ url: ApiList.addUserCollection, method: 'post' }, { collectionId, type }, 0).then(
+    (res) => callback?.(envelopeStatus(res.data) as number),
+    () => undefined, // no reply: nobody reports it
+  )
+}
+
+/** name=value& for every field that holds something, in field order, values as they are. */
+export function paramsData(record: Record<string, unknown>): string {
+  let text = ''
+  for (const [name, value] of Object.entries(record ?? {})) {
+    if (value === undefined || value === null || value === '') continue
+    text += `${name}=${value}&`
+  }
+  return text
+}
+
+/** Where stored files are served; a stored relative path follows it directly. */
+export const imgUrl: string = settings.imgUrl
+
+/** The request module, reached as `$httpApi.interfaces`. */
 export const interfaces: RequestModule = {
   ApiList,
   httpRequest,
   httpTokenRequest,
-  paramsData: () => '',
+  paramsData,
   imgUrl,
-  getVersion: () => undefined,
-  addUserCollection: () => undefined,
+  // Called through, so that the record does not depend on which module loads first.
+  getVersion: () => getVersion(),
+  addUserCollection,
 }

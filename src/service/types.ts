@@ -1,10 +1,12 @@
 // Record types shared by the service layer and the screens.
 import type { Reply } from '@/platform/network'
 import type { AdHandle } from '@/platform/ads'
+import type { EndpointName } from './apiList'
 
 /** The request target every caller builds. */
 export interface ApiRequest {
-  url: string
+  /** An entry of `ApiList`; undefined for a name the table lacks, which fails like a lost reply. */
+  url: string | undefined
   method: 'post' | 'get' | string
 }
 
@@ -35,6 +37,55 @@ export interface CityRecord {
   id: number | string
   name: string
 }
+
+/** The current weather of the chosen city, as the weather bar shows and stores it. */
+export interface RealtimeWeather {
+  weather: string
+  temp: number | string
+  /** Felt temperature. */
+  sendibleTemp: number | string
+  /** Wind strength text. */
+  wS: string
+  /** Wind direction text. */
+  wD: string
+  /** When the reading was taken. */
+  time: string
+  sD?: number | string
+  ziwaixian?: string
+  /** Icon path of the weather text; empty when the text has none. */
+  img?: string
+}
+
+/** One day of the forecast; `date` is year, month and day joined by "-". */
+export interface DayForecast {
+  date?: string
+  week?: string
+  weather?: string
+  temp_day_c?: number | string
+  temp_night_c?: number | string
+}
+
+/** Three hours of the forecast; times read "YYYY-MM-DD HH:MM:SS". */
+export interface ThreeHourForecast {
+  startTime?: string
+  endTime?: string
+  weather?: string
+  highestTemperature?: number | string
+  lowerestTemperature?: number | string
+}
+
+/** The parsed `data` text of a weather reply. */
+export interface WeatherData {
+  code: number
+  value: {
+    realtime: RealtimeWeather
+    weathers?: DayForecast[]
+    weatherDetailsInfo?: { weather3HoursDetailsInfos?: ThreeHourForecast[] }
+  }[]
+}
+
+/** Reply of `getWeatherCity`: its `data` is the JSON text of a `WeatherData`. */
+export type WeatherReply = ResponseEnvelope<string>
 
 export interface StoredUser {
   headImg: string
@@ -73,8 +124,33 @@ export interface PagedList<T> {
   total: number
 }
 
-/** The endpoint table: name to full address. */
-export type ApiListTable = Record<string, string>
+/** The endpoint table: name to full address; a name it lacks reads as undefined. */
+export type ApiListTable = Record<EndpointName, string> & { [name: string]: string | undefined }
+
+/** What `uploadImg` stores for a video (`type` 2): the video and its cover picture. */
+export interface VideoUploadPaths {
+  videoUrl: string
+  picUrl: string
+}
+
+/** The answer of an upload: the stored relative path, or the two paths of a video. */
+export type UploadReply = string | VideoUploadPaths
+
+/** Several stored paths joined by ",". */
+export type ImagePathList = string
+
+/** Form fields of an upload to the file service. */
+export interface UploadFields {
+  /** The stored path of the file the new one replaces, or empty text. */
+  oldUrl?: string
+  /** Where to store the file (`uploadImg`), or a folder word such as "release" (`uploadReleaseImg`). */
+  path?: string
+  /** Instead of `path` for `uploadImg`: 1 picture, 2 voice clip or video. */
+  type?: 1 | 2 | number
+  text?: string
+  time?: string
+  [field: string]: unknown
+}
 
 export type HttpRequestFn = <T = unknown>(target: ApiRequest, data?: unknown, code?: ContentTypeCode) => Promise<ApiReply<T>>
 export type HttpTokenRequestFn = <T = unknown>(

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_ADS_MODE?: string
   readonly VITE_AD_VIDEO_SECONDS?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_CITY_NAME?: string
+  readonly VITE_CITY_WEATHER_CODE?: string
 }
 
 interface ImportMeta {

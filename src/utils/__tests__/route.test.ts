@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const navigateTo = vi.fn((_o: unknown) => Promise.resolve({ errMsg: 'ok' }))
+const switchTab = vi.fn((_o: unknown) => Promise.resolve({ errMsg: 'ok' }))
+vi.mock('@/platform/navigation', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigation')>()),
+  navigateTo: (o: unknown) => navigateTo(o),
+  switchTab: (o: unknown) => switchTab(o),
+}))
+
+const { appRoutePath, openAppRoute } = await import('../route')
+
+describe('server-named routes', () => {
+  it.each([
+    ['/pages/article/index', 'pages/article/index'],
+    ['/pages/shops/index?x=1', 'pages/shops/index'],
+    ['pages/recruitment/index', 'pages/recruitment/index'],
+    ['/pages/nowhere', null],
+    ['javascript:alert(1)', null],
+    ['https://example.org/pages/article/index', null],
+    ['//example.org/pages/article/index', null],
+    [42, null],
+  ])('%j is %j', (url, path) => {
+    expect(appRoutePath(url)).toBe(path)
+  })
+
+  it('opens an app route with its query, a tab route by switching tab', async () => {
+    await openAppRoute('/pages/article/detail?id=3')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/article/detail?id=3' })
+    await openAppRoute('/pages/index/bookIndex')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/bookIndex' })
+  })
+
+  it('refuses anything else with a log line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    navigateTo.mockClear()
+    await openAppRoute('javascript:alert(1)')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledOnce()
+  })
+})
