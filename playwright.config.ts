@@ -20,6 +20,10 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // a phone that has allowed notifications and knows where it is (Xiamen); tests that need the
+    // other answer clear the permissions themselves
+    permissions: ['notifications', 'geolocation'],
+    geolocation: { latitude: 24.4798, longitude: 118.0894 },
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -43,6 +43,19 @@ export const settings = {
     textSuspendedImg: int(env.VITE_ADPID_FEED_TEXT_OVER_IMG, 1000000005),
     splash: int(env.VITE_ADPID_SPLASH, 1000000006),
   },
+  /** The map service. Its keys have the form XXXXX-XXXXX-XXXXX-XXXXX-XXXXX-XXXXX (upper-case letters and digits). */
+  map: {
+    /** Tile address with {z}, {x} and {y}; tiles in GCJ-02 as the device position. */
+    tileUrl: text(env.VITE_MAP_TILE_URL, '/tiles/{z}/{x}/{y}.png'),
+    /** Address of the reverse geocoder. */
+    geocoderUrl: text(env.VITE_MAP_GEOCODER_URL, '/map/geocoder'),
+    /** The location chooser's key. */
+    key: text(env.VITE_MAP_KEY, 'CVNDE-VKEY0-00000-00000-00000-00001'),
+    /** Scheme and host of the marker page (http or https); empty: the page's origin. */
+    markerHost: text(env.VITE_MAP_MARKER_HOST, ''),
+    /** The marker page's key. */
+    markerKey: text(env.VITE_MAP_MARKER_KEY, 'CVNDE-VKEY0-00000-00000-00000-00002'),
+  },
 }
 
 /** The socket address: the setting, or the page's own host with the scheme following the page's. */

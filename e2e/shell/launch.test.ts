@@ -3,7 +3,8 @@ import { test, expect } from '../fixtures'
 test.describe('first start', () => {
   test.use({ agreed: false })
 
-  test('asks for the agreement, then opens the home tab with four tab items', async ({ page, open }) => {
+  test('asks for the agreement, then opens the home tab with four tab items', async ({ page, open, backend }) => {
+    await backend.mode('empty', ['/operation/app/pass/get/status']) // the message tab stays off
     await open()
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible()
@@ -42,4 +43,9 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '同意并继续' }).click()
     await expect(page.locator('.cvn-page[data-route="pages/index/index"]')).toBeVisible()
   })
+})
+
+test('the message tab appears once the server switches it on', async ({ page, open }) => {
+  await open()
+  await expect(page.getByRole('tab')).toHaveText(['首页', '短视频', '小说', '消息', '我的'])
 })

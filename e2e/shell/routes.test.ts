@@ -16,18 +16,23 @@ const src = path.resolve('src')
 const built = new Set(screens(path.join(src, 'pages')).map((p) => 'pages/' + p))
 const withScreens = routes.filter((r) => built.has(r.path))
 
+// Routes that need a query to show anything.
+const sampleQuery: Record<string, string> = {
+  'pages/sys/upgrade-popup': 'app=' + encodeURIComponent(JSON.stringify({ version: '1.0.2', upgrade: 2, content: '修复了一些问题', androidUrl: '/files/app/corvena-1.0.1.apk' })),
+}
+
 test('the entry route has a screen', () => {
   expect(withScreens.map((r) => r.path)).toContain('pages/index/index')
 })
 
 for (const route of withScreens) {
   test(`opens ${route.path}`, async ({ page, open }) => {
-    await open(route.path)
+    await open(route.path + (sampleQuery[route.path] ? '?' + sampleQuery[route.path] : ''))
     const frame = page.locator(`.cvn-page[data-route="${route.path}"]`)
     await expect(frame).toBeVisible()
     const bar = frame.locator('.cvn-page__bar')
     if (route.noBar || route.customBar) await expect(bar).toHaveCount(0)
     else await expect(bar).toContainText(route.title)
-    await expect(page.getByRole('tab').first()).toBeAttached({ attached: route.isTabBar })
+    if (!route.overlay) await expect(page.getByRole('tab').first()).toBeAttached({ attached: route.isTabBar })
   })
 }

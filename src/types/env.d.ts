@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_CITY_NAME?: string
   readonly VITE_CITY_WEATHER_CODE?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_GEOCODER_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_MARKER_HOST?: string
+  readonly VITE_MAP_MARKER_KEY?: string
 }
 
 interface ImportMeta {

@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { apiRoutes } from '../api.ts'
+import { malformedKind, XSS_HTML, XSS_URL } from '../index.ts'
+import { harness, type Harness, type Reply } from './harness.ts'
+
+const MENU = '/operation/app/pass/get/menu'
+const TAG = '/operation/app/pass/get/status'
+const WEATHER = '/common/api/get/weather/city/pass'
+
+let h: Harness
+beforeAll(async () => {
+  h = await harness()
+})
+afterAll(() => h.close())
+beforeEach(async () => {
+  await h.control('reset', {})
+})
+
+type Outcome = { reply?: Reply; failed?: boolean; ms: number }
+
+async function menu(token = ''): Promise<Outcome> {
+  const t0 = Date.now()
+  try {
+    return { reply: await h.post(MENU, { menuType: 1 }, token), ms: Date.now() - t0 }
+  } catch {
+    return { failed: true, ms: Date.now() - t0 }
+  }
+}
+
+function texts(v: unknown, key = ''): [string, string][] {
+  if (typeof v === 'string') return [[key, v]]
+  if (Array.isArray(v)) return v.flatMap((x) => texts(x, key))
+  if (v && typeof v === 'object') return Object.entries(v).flatMap(([k, x]) => texts(x, k))
+  return []
+}
+
+describe('modes', () => {
+  it.each<[string, Record<string, unknown>, (o: Outcome) => void]>([
+    ['normal', {}, ({ reply }) => expect(reply!.body.data).toHaveLength(11)],
+    ['empty', {}, ({ reply }) => expect(reply!.body).toEqual({ status: 200, message: '成功', data: [] })],
+    ['loginLost', {}, ({ reply }) => expect(reply!.body).toEqual({ status: 401, message: '登录过期，请重新登录！', data: null })],
+    [
+      'malformed',
+      {},
+      ({ reply }) => {
+        if (malformedKind(MENU) === 0) expect(reply!.body).toBeUndefined()
+        else expect(reply!.body).toEqual({ status: 200, message: expect.any(String) })
+      },
+    ],
+    [
+      'hostile',
+      {},
+      ({ reply }) => {
+        const rows = reply!.body.data as { img: string; url: string; value: string }[]
+        expect(rows.every((r) => r.url === XSS_URL && r.img === XSS_URL)).toBe(true)
+        expect(rows.every((r) => XSS_HTML.some((x) => r.value.includes(x)))).toBe(true)
+        expect(new Set(rows.map((r) => r.value.slice(-10))).size).toBe(2)
+      },
+    ],
+    ['slow', { delayMs: 150 }, ({ reply, ms }) => (expect(ms).toBeGreaterThanOrEqual(140), expect(reply!.body.status).toBe(200))],
+    ['noReply', {}, ({ failed }) => expect(failed).toBe(true)],
+  ])('%s', async (mode, extra, check) => {
+    expect((await h.control('mode', { mode, ...extra })).status).toBe(200)
+    check(await menu(await h.login()))
+    await h.control('mode', { mode: 'normal' })
+    expect((await menu()).reply!.body.data).toHaveLength(11)
+  })
+
+  it('bends only the endpoints under the given paths', async () => {
+    await h.control('mode', { mode: 'empty', paths: ['/operation/app/pass/get/menu'] })
+    expect((await menu()).reply!.body.data).toEqual([])
+    expect((await h.post(TAG, { tagType: 1 })).body.data).toBe(1)
+  })
+
+  it('gives each kind of malformed body to some endpoint, always the same per path', async () => {
+    const kinds = new Set(apiRoutes().map((r) => malformedKind(r.path)))
+    expect(kinds).toEqual(new Set([0, 1]))
+    await h.control('mode', { mode: 'malformed' })
+    // fields enough for every endpoint: the mode bends replies, not the check of requests
+    const fields = { menuType: 1, tagType: 1, cityIds: '101230201', coordinates: '24.47072,118.117624', collectionId: 1, type: 2 }
+    const token = await h.login()
+    for (const r of apiRoutes()) {
+      const reply = await h.post(r.path, fields, token)
+      if (malformedKind(r.path) === 0) expect(() => JSON.parse(reply.text)).toThrow()
+      else expect(JSON.parse(reply.text)).not.toHaveProperty('data')
+    }
+  })
+
+  it('carries the hostile texts into a JSON text inside data', async () => {
+    await h.control('mode', { mode: 'hostile' })
+    const w = JSON.parse((await h.post(WEATHER, { cityIds: '101230201' })).body.data)
+    expect(XSS_HTML.some((x) => w.value[0].realtime.weather.includes(x))).toBe(true)
+  })
+
+  it('refuses an unknown mode', async () => {
+    expect((await h.control('mode', { mode: 'sideways' })).status).toBe(400)
+  })
+})
+
+describe('next', () => {
+  it('answers the next request to the path once with the given status and body', async () => {
+    await h.control('next', { path: MENU, status: 503, body: { status: 500, message: '维护中' } })
+    const first = (await menu()).reply!
+    expect([first.status, first.body]).toEqual([503, { status: 500, message: '维护中' }])
+    expect((await menu()).reply!.body.data).toHaveLength(11)
+  })
+
+  it('sends a text body as it stands', async () => {
+    await h.control('next', { path: MENU, body: 'upstream down' })
+    expect((await menu()).reply!.text).toBe('upstream down')
+  })
+
+  it('drops the connection with noReply', async () => {
+    await h.control('next', { path: MENU, noReply: true })
+    expect((await menu()).failed).toBe(true)
+    expect((await menu()).failed).toBeUndefined()
+  })
+
+  it('delays the usual reply with delayMs alone', async () => {
+    await h.control('next', { path: MENU, delayMs: 150 })
+    const o = await menu()
+    expect(o.ms).toBeGreaterThanOrEqual(140)
+    expect(o.reply!.body.data).toHaveLength(11)
+  })
+
+  it('leaves other paths alone', async () => {
+    await h.control('next', { path: MENU, body: 'x' })
+    expect((await h.post(TAG, { tagType: 1 })).body.data).toBe(1)
+    expect((await menu()).reply!.text).toBe('x')
+  })
+
+  it('also works for uploads and the second service', async () => {
+    await h.control('next', { path: '/file/upload/img', status: 500, body: 'disk full' })
+    await h.control('next', { path: '/affiliate/goods/list', body: { code: 0, message: '', data: [1] } })
+    expect((await h.raw('/file/upload/img', { method: 'POST' })).text).toBe('disk full')
+    expect((await h.post('/affiliate/goods/list')).body).toEqual({ code: 0, message: '', data: [1] })
+  })
+})
+
+describe('requests', () => {
+  it('records method, path, lower-case headers and body fields, filtered by path prefix', async () => {
+    await h.post(MENU, { menuType: 1 }, 'tok')
+    await h.post(TAG, { tagType: 2 })
+    const all = (await h.control('requests')).body
+    const menus = (await h.control(`requests?path=${MENU}`)).body
+    expect(all).toHaveLength(2)
+    expect(menus).toEqual([expect.objectContaining({ method: 'POST', path: MENU, body: { menuType: '1' }, at: expect.any(Number) })])
+    expect(menus[0].headers).toMatchObject({ authorization: 'tok', 'x-requested-with': 'XMLHttpRequest' })
+  })
+
+  it('records a body that could not be read as null', async () => {
+    await h.raw(MENU, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' })
+    const [rec] = (await h.control('requests')).body
+    expect([rec.body, rec.raw]).toEqual([null, '{oops'])
+  })
+})
+
+describe('state', () => {
+  it.each([
+    ['an unread count of a user that does not exist', { unread: { userId: 1, num: 3 } }],
+    ['a negative unread count', { unread: { userId: 10001, num: -1 } }],
+    ['a version that is no text', { appVersion: { version: 2 } }],
+    ['a menu entry without a url', { menu: [{ img: 'a', value: 'b' }] }],
+  ])('refuses %s', async (_, patch) => {
+    expect((await h.control('state', patch)).status).toBe(400)
+  })
+
+  it('replaces the home menu', async () => {
+    await h.control('state', { menu: [{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }] })
+    expect((await menu()).reply!.body.data).toEqual([{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }])
+  })
+})
+
+describe('without control', () => {
+  it('has no control interface', async () => {
+    const plain = await harness({ control: false })
+    try {
+      for (const name of ['reset', 'login', 'mode', 'next', 'push', 'state']) {
+        const r = await plain.control(name, {})
+        expect(r.status).toBe(404)
+      }
+      expect((await plain.control('requests')).status).toBe(404)
+      expect((await plain.post(MENU, { menuType: 1 })).body.status).toBe(200)
+    } finally {
+      await plain.close()
+    }
+  })
+})
+
+// A reply given with texts() keeps the checks above honest about what "every text" means.
+it('hostile mode leaves no plain text behind', async () => {
+  await h.control('mode', { mode: 'hostile' })
+  const r = await h.post('/tessaline/shop/info/get/app/list/pass', { coordinates: '24.47072,118.117624', page: 1, pageSize: 3 })
+  for (const [, v] of texts(r.body)) expect(v === XSS_URL || XSS_HTML.some((x) => v.includes(x))).toBe(true)
+})

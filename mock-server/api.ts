@@ -1,0 +1,87 @@
+// The API of the six services: one table of routes, the login check, the test modes and the
+// refusal of malformed requests.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { MockContext } from './context.ts'
+import { BadRequest, dropConnection, LOGIN_LOST, readBody, refusal, sendBody, sendJson } from './http.ts'
+import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplies } from './modes.ts'
+import { commonRoutes } from './services/common.ts'
+import { communityuserRoutes } from './services/communityuser.ts'
+import { operationRoutes } from './services/operation.ts'
+import { propertyRoutes } from './services/property.ts'
+import { tessalineRoutes } from './services/tessaline.ts'
+import { wsapiRoutes } from './services/wsapi.ts'
+import type { ApiRoute, ResponseEnvelope } from './types.ts'
+
+export const API_PREFIXES = ['/operation/', '/communityuser/', '/common/', '/wsapi/', '/tessaline/', '/property/']
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p))
+}
+
+/** A path with a "pass" segment is served without a login. */
+export function isPassPath(path: string): boolean {
+  return path.split('/').includes('pass')
+}
+
+const routes = new Map<string, ApiRoute>()
+for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes]) {
+  if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
+  routes.set(r.path, r)
+}
+
+export function apiRoutes(): ApiRoute[] {
+  return [...routes.values()]
+}
+
+function needsLogin(r: ApiRoute): boolean {
+  return r.login ?? !isPassPath(r.path)
+}
+
+function authToken(req: IncomingMessage): string {
+  const v = req.headers.authorization
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+export async function handleApi(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname
+  const body = await readBody(req, url.searchParams)
+  ctx.record(req, path, url.searchParams, body)
+  const next = await ctx.applyNext(req, res, path)
+  if (next === 'done') return
+  const status = next.status ?? 200
+
+  const route = routes.get(path)
+  if (!route) return sendJson(req, res, 404, refusal(404, '接口不存在'))
+  if (req.method !== 'POST' && req.method !== 'GET') return sendJson(req, res, 405, refusal(405, '请求方式不支持'))
+  if (body.error) {
+    const code = body.errorStatus ?? 400
+    return sendJson(req, res, code, refusal(code, code === 413 ? '请求内容过大' : '请求格式错误'))
+  }
+
+  const mode = modeApplies(ctx.mode, path) ? ctx.mode.mode : 'normal'
+  if (mode === 'slow') await ctx.sleep(ctx.mode.delayMs ?? DEFAULT_SLOW_MS)
+  if (mode === 'noReply') return dropConnection(req, res)
+  if (mode === 'loginLost') return sendJson(req, res, status, refusal(401, LOGIN_LOST))
+
+  const user = ctx.state.userForToken(authToken(req))
+  let reply: ResponseEnvelope
+  if (needsLogin(route) && !user) {
+    reply = refusal(401, LOGIN_LOST)
+  } else {
+    try {
+      reply = await route.handle({ body: body.fields, user, headers: req.headers, state: ctx.state })
+    } catch (e) {
+      if (e instanceof BadRequest) return sendJson(req, res, 400, refusal(400, `请求参数错误：${e.field}`))
+      ctx.log(`${path} failed`, e)
+      return sendJson(req, res, 500, refusal(500, '服务器繁忙，请稍后再试'))
+    }
+  }
+
+  if (mode === 'malformed') {
+    const m = malformedBody(path)
+    return sendBody(req, res, status, Buffer.from(m.text), m.type)
+  }
+  if (mode === 'empty') reply = emptyEnvelope(reply)
+  if (mode === 'hostile') reply = hostileValue(reply) as ResponseEnvelope
+  sendJson(req, res, status, reply)
+}
