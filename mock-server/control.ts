@@ -66,15 +66,17 @@ function parseNext(b: Record<string, unknown>): NextOverride {
   return o
 }
 
+/** Checks the whole patch first, so that a refused patch changes nothing. */
 function patchState(ctx: MockContext, b: Record<string, unknown>): void {
   const state = ctx.state
+  const apply: (() => void)[] = []
   if (b.unread !== undefined) {
     if (!isRecord(b.unread)) fail('unread must be {userId, num}')
     const userId = optInt(b.unread.userId, 'unread.userId', 1, Number.MAX_SAFE_INTEGER)
     const num = optInt(b.unread.num, 'unread.num', 0, 1_000_000)
     if (userId === undefined || num === undefined) fail('unread must be {userId, num}')
     if (!state.user(userId)) fail(`no user ${userId}`)
-    state.unread.set(userId, num)
+    apply.push(() => state.unread.set(userId, num))
   }
   if (b.appVersion !== undefined) {
     if (!isRecord(b.appVersion)) fail('appVersion must be a record')
@@ -86,26 +88,28 @@ function patchState(ctx: MockContext, b: Record<string, unknown>): void {
     }
     const upgrade = optInt(a.upgrade, 'appVersion.upgrade', -1000, 1000)
     if (upgrade !== undefined) patch.upgrade = upgrade
-    state.appVersion = { ...state.appVersion, ...patch }
+    apply.push(() => (state.appVersion = { ...state.appVersion, ...patch }))
   }
   if (b.menu !== undefined) {
     if (!Array.isArray(b.menu) || b.menu.some((m) => !isRecord(m) || ['img', 'value', 'url'].some((k) => typeof m[k] !== 'string'))) {
       fail('menu must be a list of {img, value, url}')
     }
-    state.menu = (b.menu as MenuItem[]).map(({ img, value, url }) => ({ img, value, url }))
+    const menu = (b.menu as MenuItem[]).map(({ img, value, url }) => ({ img, value, url }))
+    apply.push(() => (state.menu = menu))
   }
   if (b.tagStatus !== undefined) {
     if (!isRecord(b.tagStatus)) fail('tagStatus must be a record of tag type to data')
     for (const [k, v] of Object.entries(b.tagStatus)) {
       if (!/^\d+$/.test(k)) fail('tagStatus keys must be tag types')
-      if (v === null) state.tagStatus.delete(Number(k))
-      else state.tagStatus.set(Number(k), v)
+      apply.push(() => (v === null ? state.tagStatus.delete(Number(k)) : state.tagStatus.set(Number(k), v)))
     }
   }
   if (b.weather !== undefined) {
     if (!isRecord(b.weather)) fail('weather must be a record of current-weather fields')
-    state.weather = { ...state.weather, ...(b.weather as Partial<RealtimeWeather>) }
+    const weather = b.weather as Partial<RealtimeWeather>
+    apply.push(() => (state.weather = { ...state.weather, ...weather }))
   }
+  for (const f of apply) f()
 }
 
 export async function handleControl(ctx: MockContext, hub: SocketHub, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

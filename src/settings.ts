@@ -30,6 +30,8 @@ export const settings = {
   /** The platform's app id and the ad account id. */
   appId: text(env.VITE_APP_ID, '__CVN_APP_ID__'),
   adAccountId: text(env.VITE_AD_ACCOUNT_ID, ''),
+  /** Name of the serverless function that lists the news package's rows. */
+  newsCloudFunction: text(env.VITE_NEWS_CLOUD_FUNCTION, 'cvn-news-list'),
   /** The one city the app serves: its name and the weather service's nine-digit code for it. */
   city: {
     name: text(env.VITE_CITY_NAME, '厦门'),

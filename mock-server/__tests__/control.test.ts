@@ -166,6 +166,12 @@ describe('state', () => {
     expect((await h.control('state', patch)).status).toBe(400)
   })
 
+  it('changes nothing when any part of the patch is refused', async () => {
+    const token = await h.login()
+    expect((await h.control('state', { unread: { userId: 10001, num: 9 }, appVersion: { version: 2 } })).status).toBe(400)
+    expect((await h.post('/wsapi/user/get/user/unread/message', {}, token)).body.data).toEqual({ num: 2 })
+  })
+
   it('replaces the home menu', async () => {
     await h.control('state', { menu: [{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }] })
     expect((await menu()).reply!.body.data).toEqual([{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }])

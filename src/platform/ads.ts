@@ -2,7 +2,7 @@
 // house ad; it is the one seam where a real ad SDK plugs in, with the same objects and events.
 import { reactive } from 'vue'
 
-export type AdKind = 'interstitial' | 'rewardedVideo' | 'fullScreenVideo' | 'interactive' | 'contentPage' | 'splash'
+export type AdKind = 'interstitial' | 'rewardedVideo' | 'fullScreenVideo' | 'interactive' | 'contentPage' | 'feed' | 'splash'
 
 export interface AdCloseResult {
   /** True when a video ad was watched to its end. */
@@ -173,6 +173,8 @@ export const createFullScreenVideoAd = make('fullScreenVideo')
 export const createInteractiveAd = make('interactive')
 /** A content-page ad by placement id. */
 export const createContentPageAd = make('contentPage')
+/** A feed ad by placement id: loaded, then drawn by its list in place (never shown over the page). */
+export const createFeedAd = make('feed')
 /** The splash ad of the app configuration. */
 export const createSplashAd = make('splash')
 

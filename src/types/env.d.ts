@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_APP_ID?: string
   readonly VITE_AD_ACCOUNT_ID?: string
+  readonly VITE_NEWS_CLOUD_FUNCTION?: string
   readonly VITE_ADPID_REWARDED_VIDEO?: string
   readonly VITE_ADPID_INTERSTITIAL?: string
   readonly VITE_ADPID_FEED_LEFT_IMG?: string

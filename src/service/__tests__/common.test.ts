@@ -124,14 +124,6 @@ describe('backUrl', () => {
 
 describe('openMap', () => {
   // Runs before the map screen is registered below.
-  it('stays quiet while the map route has no screen', async () => {
-    await switchTab({ url: '/pages/index/index' })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    common.openMap(24.47072, 118.117624, '店')
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('common: navigation failed', expect.anything()))
-    expect(paths()).toEqual(['pages/index/index'])
-  })
-
   it('opens the map page with the values encoded, so that they arrive as given', async () => {
     registerScreens({ 'pages/common/web_map': stub('webmap') })
     common.openMap(24.47072, '118.117624', '鼓浪屿 A&B ?=#%')

@@ -1,0 +1,35 @@
+// The system clipboard. The browser's clipboard API needs a secure page and the user's leave; where
+// it is missing or refused, a hidden text field and the copy command do the same.
+
+/** Copies a text to the clipboard; rejects with `{errMsg}` when neither way works. */
+export async function setClipboardData(opts: { data: string }): Promise<void> {
+  const text = String(opts.data ?? '')
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    /* refused: try the text field */
+  }
+  if (!copyWithTextField(text)) throw { errMsg: 'setClipboardData:fail' }
+}
+
+function copyWithTextField(text: string): boolean {
+  if (typeof document === 'undefined') return false
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.top = '-1000px'
+  field.style.opacity = '0'
+  document.body.appendChild(field)
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
+  }
+}
