@@ -4,10 +4,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
 import { BadRequest, dropConnection, LOGIN_LOST, readBody, refusal, sendBody, sendJson } from './http.ts'
 import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplies } from './modes.ts'
+import { accountRoutes } from './services/account.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
+import { messageRoutes } from './services/messages.ts'
+import { newsRoutes } from './services/news.ts'
 import { operationRoutes } from './services/operation.ts'
 import { propertyRoutes } from './services/property.ts'
+import { shopPageRoutes } from './services/shop-page.ts'
+import { sysRoutes } from './services/sys.ts'
 import { tessalineRoutes } from './services/tessaline.ts'
 import { wsapiRoutes } from './services/wsapi.ts'
 import type { ApiRoute, ResponseEnvelope } from './types.ts'
@@ -24,7 +29,7 @@ export function isPassPath(path: string): boolean {
 }
 
 const routes = new Map<string, ApiRoute>()
-for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes]) {
+for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
 }
@@ -69,7 +74,7 @@ export async function handleApi(ctx: MockContext, req: IncomingMessage, res: Ser
     reply = refusal(401, LOGIN_LOST)
   } else {
     try {
-      reply = await route.handle({ body: body.fields, user, headers: req.headers, state: ctx.state })
+      reply = await route.handle({ body: body.fields, user, headers: req.headers, state: ctx.state, log: (m) => ctx.log(m) })
     } catch (e) {
       if (e instanceof BadRequest) return sendJson(req, res, 400, refusal(400, `请求参数错误：${e.field}`))
       ctx.log(`${path} failed`, e)

@@ -10,6 +10,9 @@ import { CONTROL_PREFIX, handleControl } from './control.ts'
 import { handleUpload, serveStoredFile } from './files.ts'
 import { notFound, refusal, sendJson, setCors } from './http.ts'
 import { handleSecond, SECOND_PREFIX } from './second.ts'
+import { handleMap, isMapPath } from './services/map.ts'
+import { handleStaticMap, isStaticMapPath } from './services/staticmap.ts'
+import { CLOUD_PREFIX, handleCloud } from './services/cloud.ts'
 import { SocketHub } from './socket.ts'
 import { serveAgreement, serveStatic } from './static.ts'
 import type { MockServer, MockServerOptions } from './types.ts'
@@ -61,6 +64,9 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
     if (path.startsWith('/file/') || path.startsWith('/ai/')) return handleUpload(ctx, req, res, url)
     if (path.startsWith('/files/')) return serveStoredFile(ctx, req, res, url)
     if (path.startsWith(SECOND_PREFIX)) return handleSecond(ctx, req, res, url)
+    if (isStaticMapPath(path)) return handleStaticMap(ctx, req, res, url)
+    if (isMapPath(path)) return handleMap(ctx, req, res, url)
+    if (path.startsWith(CLOUD_PREFIX)) return handleCloud(ctx, req, res, url)
     if (path === '/agreement.html') return serveAgreement(req, res)
     return serveStatic(req, res, url, distDir)
   }

@@ -1,12 +1,16 @@
 // The message socket at /cvn: JSON frames keyed by a numeric `code`. The app binds the socket to
-// its login with 1001 and keeps it alive with 1008; every frame it sends is recorded.
+// its login with 1001, keeps it alive with 1008 and sends chat messages as 1002; every frame it
+// sends is recorded.
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { ChatError, readChatFrame, type ChatStore } from './chat.ts'
 import type { MockContext } from './context.ts'
 
 export const SOCKET_PATH = '/cvn'
 export const FRAME_ERROR = { code: 3001, errorMessage: '消息格式错误' }
+/** The answer to a chat frame on a socket that no login is bound to. */
+export const CHAT_UNBOUND = '请先登录后再发送消息'
 
 interface Client {
   id: number
@@ -81,7 +85,44 @@ export class SocketHub {
     }
     this.ctx.recordFrame({ token: client.token, frame, at: Date.now() })
     if (code === null) this.send(client, JSON.stringify(FRAME_ERROR))
-    // 1008 heartbeat and 1002 chat: recorded only, for now
+    else if (code === 1002) this.chat(client, frame as Record<string, unknown>)
+    // 1008 heartbeat: recorded only
+  }
+
+  /** The user a socket is bound to now: a token that has since been logged out counts as none. */
+  private boundUser(client: Client) {
+    const user = client.token ? this.ctx.state.userForToken(client.token) : null
+    client.userId = user?.id ?? null
+    return user
+  }
+
+  /**
+   * A chat message: sent by the socket's own user (whatever the frame says of its sender), stored,
+   * echoed as 2008 to every socket of the sender and pushed as 2002 to every socket of the partner.
+   */
+  private chat(client: Client, frame: Record<string, unknown>): void {
+    const sender = this.boundUser(client)
+    if (!sender) {
+      this.send(client, JSON.stringify({ code: 3001, errorMessage: CHAT_UNBOUND }))
+      return
+    }
+    const store = this.ctx.state.chat
+    let accepted: ReturnType<ChatStore['accept']>
+    try {
+      accepted = store.accept(sender, readChatFrame(frame))
+    } catch (e) {
+      if (!(e instanceof ChatError)) throw e
+      this.send(client, JSON.stringify({ code: 3001, errorMessage: e.message }))
+      return
+    }
+    const { conversation, message, partnerId } = accepted
+    const echo = JSON.stringify(store.pushOf(conversation, message, 2008))
+    const push = JSON.stringify(store.pushOf(conversation, message, 2002))
+    for (const c of this.clients) {
+      const id = this.boundUser(c)?.id
+      if (id === sender.id) this.send(c, echo)
+      else if (id === partnerId) this.send(c, push)
+    }
   }
 
   private send(client: Client, text: string): boolean {

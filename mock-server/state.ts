@@ -1,5 +1,6 @@
 // The stand-in's data, in memory, seeded from the fixtures. A reset makes a fresh one.
 import { randomBytes } from 'node:crypto'
+import { ChatStore } from './chat.ts'
 import { appVersion, homeMenu, tagStatus } from './fixtures/app.ts'
 import { books } from './fixtures/books.ts'
 import { recipes, slidingRecipeIds } from './fixtures/recipes.ts'
@@ -29,6 +30,10 @@ export class MockState {
   readonly shopCollections = new Map<number, Set<number>>(Object.entries(shopCollections).map(([k, v]) => [Number(k), new Set(v)]))
   /** Uploaded files by stored relative path. */
   readonly files = new Map<string, StoredFile>()
+  /** Conversations between customers and shops; keeps `unread` in step. */
+  readonly chat = new ChatStore(this)
+  /** Reports sent with `addUserComplaints`, oldest first. */
+  readonly complaints: { userId: number; type: number; typeId: number; content: string; at: number }[] = []
 
   constructor(private readonly demoToken?: string) {}
 

@@ -175,6 +175,8 @@ export interface ApiContext {
   user: DemoUser | null
   headers: IncomingHttpHeaders
   state: MockState
+  /** Writes a line to the stand-in's log (nothing when it runs quiet). */
+  log?: (message: string) => void
 }
 
 export interface ApiRoute {

@@ -27,6 +27,12 @@ export const settings = {
   serviceUrl: text(env.VITE_SERVICE_URL, '/'),
   /** The agreement page linked from the first-run prompt. */
   agreementUrl: text(env.VITE_AGREEMENT_URL, '/agreement.html'),
+  /** The app's page in Apple's App Store (https), opened by the download page; empty: none. */
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL, ''),
+  /** The banner picture at the top of the login page; empty: the app's own picture. */
+  loginBannerUrl: text(env.VITE_LOGIN_BANNER_URL, ''),
+  /** A fixed phone number for which the SMS login asks no code (for app review); empty: none. */
+  smsTestPhone: text(env.VITE_SMS_TEST_PHONE, ''),
   /** The platform's app id and the ad account id. */
   appId: text(env.VITE_APP_ID, '__CVN_APP_ID__'),
   adAccountId: text(env.VITE_AD_ACCOUNT_ID, ''),
@@ -57,6 +63,8 @@ export const settings = {
     markerHost: text(env.VITE_MAP_MARKER_HOST, ''),
     /** The marker page's key. */
     markerKey: text(env.VITE_MAP_MARKER_KEY, 'CVNDE-VKEY0-00000-00000-00000-00002'),
+    /** Address of the static map pictures (the service's static-map path on its API host); the chooser's key goes with it. */
+    staticUrl: text(env.VITE_MAP_STATIC_URL, '/map/staticmap'),
   },
 }
 

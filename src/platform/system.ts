@@ -64,3 +64,19 @@ export function getNetworkType(): NetworkType {
 export function upx2px(rpx: number): number {
   return (rpx * getSystemInfoSync().windowWidth) / 750
 }
+
+/** The browser's user agent; empty where none can be read. */
+export function userAgent(): string {
+  const ua = globalThis.navigator?.userAgent
+  return typeof ua === 'string' ? ua : ''
+}
+
+/** Opens an address in a new browser window that gets no hold on this page. */
+export function openInBrowser(url: string): void {
+  globalThis.open?.(url, '_blank', 'noopener')
+}
+
+/** Sends this browser window to an address (a download stays on the page). */
+export function sendBrowserTo(url: string): void {
+  globalThis.location?.assign(url)
+}

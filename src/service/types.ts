@@ -87,6 +87,18 @@ export interface WeatherData {
 /** Reply of `getWeatherCity`: its `data` is the JSON text of a `WeatherData`. */
 export type WeatherReply = ResponseEnvelope<string>
 
+/** The `data` of a successful login reply, and what the one-key login's function answers with. */
+export interface LoginRecord {
+  token: string
+  nickName?: string | null
+  /** The avatar as a stored relative path. */
+  headImg?: string
+  /** The user id. */
+  user?: number | string | null
+  /** 1: `headImg` is no upload of the user's own; any other value: it is one. */
+  loginStatus?: number
+}
+
 export interface StoredUser {
   headImg: string
   nickName: string

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_SECOND_SERVICE_URL?: string
   readonly VITE_SERVICE_URL?: string
   readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_LOGIN_BANNER_URL?: string
+  readonly VITE_SMS_TEST_PHONE?: string
   readonly VITE_APP_ID?: string
   readonly VITE_AD_ACCOUNT_ID?: string
   readonly VITE_NEWS_CLOUD_FUNCTION?: string
@@ -27,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_MARKER_HOST?: string
   readonly VITE_MAP_MARKER_KEY?: string
+  readonly VITE_MAP_STATIC_URL?: string
 }
 
 interface ImportMeta {

@@ -44,6 +44,19 @@ describe('map view', () => {
     await expect(ctx.getCenterLocation()).rejects.toHaveProperty('errMsg')
   })
 
+  it('keeps its centre and tells no move when its box changes size', async () => {
+    const w = mount(MapView, { props: { latitude: 24.4798, longitude: 118.0894, scale: 18 }, attachTo: document.body })
+    const canvas = w.find('.cvn-map__canvas').element as HTMLElement
+    Object.defineProperty(canvas, 'clientWidth', { configurable: true, get: () => 390 })
+    Object.defineProperty(canvas, 'clientHeight', { configurable: true, get: () => 588 })
+    ;(w.vm as unknown as { onResize(): void }).onResize()
+    expect(w.emitted('regionchange')).toBeUndefined()
+    const c = await createMapContext('map').getCenterLocation()
+    expect(c.latitude).toBeCloseTo(24.4798, 5) // within a pixel
+    expect(c.longitude).toBeCloseTo(118.0894, 5)
+    w.unmount()
+  })
+
   it('puts controls over the map; only a clickable one takes taps', async () => {
     const w = mount(MapView, {
       props: {

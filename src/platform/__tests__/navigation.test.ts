@@ -148,7 +148,7 @@ describe('page stack', () => {
 
   it.each([
     ['a path the route table lacks', '/pages/nowhere/index'],
-    ['a route whose screen is not built', '/pages/login/index'],
+    ['a route whose screen is not built', '/packages/feedback/pages/feedback/feedback'],
   ])('fails to open %s, logs a line and shows nothing', async (_what, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(navigateTo({ url })).rejects.toThrow(/not found/)

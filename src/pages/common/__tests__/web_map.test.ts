@@ -11,8 +11,8 @@ let host: HTMLElement
 
 beforeEach(async () => {
   resetNavigation()
+  // kept out of the document: the test DOM loads no frame pages and would complain of each
   host = document.createElement('div')
-  document.body.appendChild(host)
   app = createApp(defineComponent({ render: () => h(PageHost) }))
   app.mixin(lifecycleMixin)
   app.mount(host)
@@ -21,7 +21,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.unmount()
-  host.remove()
 })
 
 async function openMap(query: Record<string, string | number | undefined>) {

@@ -1,0 +1,38 @@
+// The serverless functions of the app runtime's packages, posted to /cloud/<name> with a JSON
+// input and answering {result}. Only the news package's list is served.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { MockContext } from '../context.ts'
+import { BadRequest, intField, readBody, sendJson, textField } from '../http.ts'
+import { cloudPage } from '../fixtures/news.ts'
+import { filesBase } from './news.ts'
+
+export const CLOUD_PREFIX = '/cloud/'
+/** The app's default name of the news list function (its build setting). */
+export const NEWS_LIST_FUNCTION = 'cvn-news-list'
+
+function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) {
+  const cid = textField(ctx.body, 'cid', { max: 64 }) ?? ''
+  const page = intField(ctx.body, 'pageCurrent', { required: true, min: 1 })
+  const size = intField(ctx.body, 'pageSize', { min: 1, max: 50 }) ?? 10
+  return { data: cloudPage(cid, page, size, filesBase(ctx.req.headers) ?? '/files/') }
+}
+
+const functions: Record<string, typeof newsList> = { [NEWS_LIST_FUNCTION]: newsList }
+
+export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const path = url.pathname
+  const body = await readBody(req, url.searchParams)
+  ctx.record(req, path, url.searchParams, body)
+  const next = await ctx.applyNext(req, res, path)
+  if (next === 'done') return
+  if (req.method !== 'POST') return sendJson(req, res, 405, { error: 'POST only' })
+  if (body.error) return sendJson(req, res, body.errorStatus ?? 400, { error: body.error })
+  const fn = Object.hasOwn(functions, path.slice(CLOUD_PREFIX.length)) ? functions[path.slice(CLOUD_PREFIX.length)] : undefined
+  if (!fn) return sendJson(req, res, 404, { error: 'no such function' })
+  try {
+    sendJson(req, res, next.status ?? 200, { result: fn({ body: body.fields, req }) })
+  } catch (e) {
+    if (e instanceof BadRequest) return sendJson(req, res, 400, { error: `${e.field}: ${e.reason}` })
+    throw e
+  }
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { callHook } from '@/platform/lifecycle'
+import NewsDetail from '../detail.vue'
+
+function open(query: Record<string, string>) {
+  const w = mount(NewsDetail)
+  callHook(w.vm, 'onLoad', query)
+  return w
+}
+
+describe('news package detail', () => {
+  it('shows the title and links a web address beside the app', async () => {
+    const w = open({ url: 'https://news.example.org/a/1.html', title: '<b>高校</b>招聘' })
+    await w.vm.$nextTick()
+    expect(w.find('.news-detail__title').text()).toBe('<b>高校</b>招聘')
+    const a = w.find('a')
+    expect(a.attributes()).toMatchObject({ href: 'https://news.example.org/a/1.html', target: '_blank', rel: 'noopener noreferrer' })
+    expect(w.find('iframe').exists()).toBe(false)
+  })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['//evil.example.org'], ['']])('shows no link for %j', async (url) => {
+    const w = open({ url, title: '标题' })
+    await w.vm.$nextTick()
+    expect(w.find('a').exists()).toBe(false)
+  })
+})
