@@ -7,6 +7,7 @@ import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplie
 import { accountRoutes } from './services/account.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
+import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
 import { operationRoutes } from './services/operation.ts'
@@ -29,7 +30,7 @@ export function isPassPath(path: string): boolean {
 }
 
 const routes = new Map<string, ApiRoute>()
-for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes]) {
+for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes, ...loginRoutes]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
 }

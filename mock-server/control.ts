@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
 import { readBody, sendJson } from './http.ts'
 import { MODES } from './modes.ts'
+import { lastSms, openPuzzle } from './services/login.ts'
 import type { SocketHub } from './socket.ts'
 import type { MenuItem, ModeName, ModeSetting, NextOverride, RealtimeWeather, UpgradeNotice } from './types.ts'
 
@@ -172,6 +173,18 @@ export async function handleControl(ctx: MockContext, hub: SocketHub, req: Incom
         if (!post) break
         patchState(ctx, b)
         return sendJson(req, res, 200, { ok: true })
+      case 'sms': {
+        // the last SMS code the stand-in "sent" to a phone
+        if (!get) break
+        const sms = lastSms(ctx.state, url.searchParams.get('phone') ?? '')
+        return sms ? sendJson(req, res, 200, sms) : sendJson(req, res, 404, { error: 'no SMS to that phone' })
+      }
+      case 'captcha': {
+        // the hole of a session's open puzzle
+        if (!get) break
+        const puzzle = openPuzzle(ctx.state, url.searchParams.get('code') ?? '')
+        return puzzle ? sendJson(req, res, 200, puzzle) : sendJson(req, res, 404, { error: 'no open puzzle for that code' })
+      }
       default:
         return sendJson(req, res, 404, { error: `no control ${name}` })
     }

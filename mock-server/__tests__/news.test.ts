@@ -53,7 +53,12 @@ describe('cloud news list', () => {
     const pages = []
     for (const pageCurrent of [1, 2, 3]) pages.push((await cloud({ cid: 'tech', pageCurrent, pageSize: 10 })).body.result.data)
     expect(pages.map((p) => p.length)).toEqual([10, 10, 0])
-    expect(pages[0][0]).toMatchObject({ _id: 'tech-1', url: expect.stringMatching(/^https:/), all_img: expect.any(Array), litpic: expect.any(String) })
+    expect(pages[0][0]).toMatchObject({
+      _id: 'tech-1',
+      url: expect.stringMatching(/^https:/),
+      all_img: expect.any(Array),
+      litpic: expect.any(String),
+    })
     const asked = await h.control('requests?path=/cloud/')
     expect(asked.body.map((r: { body: { pageCurrent: number } }) => r.body.pageCurrent)).toEqual([1, 2, 3])
   })

@@ -1,14 +1,18 @@
 // The serverless functions of the app runtime's packages, posted to /cloud/<name> with a JSON
-// input and answering {result}. Only the news package's list is served.
+// input and answering {result}: the news package's list and the one-key login's `getPhoneNumber`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from '../context.ts'
 import { BadRequest, intField, readBody, sendJson, textField } from '../http.ts'
 import { cloudPage } from '../fixtures/news.ts'
 import { filesBase } from './news.ts'
+import { getPhoneNumber } from './login.ts'
+import type { MockState } from '../state.ts'
 
 export const CLOUD_PREFIX = '/cloud/'
 /** The app's default name of the news list function (its build setting). */
 export const NEWS_LIST_FUNCTION = 'cvn-news-list'
+
+type CloudFunction = (ctx: { body: Record<string, unknown>; req: IncomingMessage; state: MockState }) => unknown
 
 function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) {
   const cid = textField(ctx.body, 'cid', { max: 64 }) ?? ''
@@ -17,7 +21,7 @@ function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) 
   return { data: cloudPage(cid, page, size, filesBase(ctx.req.headers) ?? '/files/') }
 }
 
-const functions: Record<string, typeof newsList> = { [NEWS_LIST_FUNCTION]: newsList }
+const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber }
 
 export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname
@@ -30,7 +34,7 @@ export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: S
   const fn = Object.hasOwn(functions, path.slice(CLOUD_PREFIX.length)) ? functions[path.slice(CLOUD_PREFIX.length)] : undefined
   if (!fn) return sendJson(req, res, 404, { error: 'no such function' })
   try {
-    sendJson(req, res, next.status ?? 200, { result: fn({ body: body.fields, req }) })
+    sendJson(req, res, next.status ?? 200, { result: fn({ body: body.fields, req, state: ctx.state }) })
   } catch (e) {
     if (e instanceof BadRequest) return sendJson(req, res, 400, { error: `${e.field}: ${e.reason}` })
     throw e

@@ -9,6 +9,8 @@ export interface TabState {
 
 export const tabState = reactive({
   items: tabBar.list.map((_, i): TabState => ({ hidden: tabBar.hiddenAtStart.includes(i), badge: '' })),
+  /** The whole bar is hidden (a page with a bar of its own). */
+  barHidden: false,
 })
 
 function item(index: number): TabState | undefined {
@@ -41,8 +43,19 @@ export function removeTabBarBadge(index: number): void {
   if (it) it.badge = ''
 }
 
+/** Hides the whole tab bar. */
+export function hideTabBar(): void {
+  tabState.barHidden = true
+}
+
+/** Shows the whole tab bar again. */
+export function showTabBar(): void {
+  tabState.barHidden = false
+}
+
 /** Back to the state of a fresh start (tests). */
 export function resetTabBar(): void {
+  tabState.barHidden = false
   tabState.items.forEach((it, i) => {
     it.hidden = tabBar.hiddenAtStart.includes(i)
     it.badge = ''

@@ -30,7 +30,15 @@ const row = (id: number, over: Partial<NewsRow> = {}): NewsRow => ({
 const reply = (data: unknown, status = 200) => ({ statusCode: 200, header: {}, data: { status, message: '', data } })
 
 const cloudRows = (page: number, n = 10) =>
-  Array.from({ length: n }, (_, i) => ({ _id: `p${page}-${i}`, title: `云新闻${i}`, url: 'https://news.example.org/1.html', source: '新华网', pubdate: '03-07', all_img: [], litpic: 'c.png' }))
+  Array.from({ length: n }, (_, i) => ({
+    _id: `p${page}-${i}`,
+    title: `云新闻${i}`,
+    url: 'https://news.example.org/1.html',
+    source: '新华网',
+    pubdate: '03-07',
+    all_img: [],
+    litpic: 'c.png',
+  }))
 
 function cloudPages(...sizes: number[]) {
   const pages = [...sizes]
@@ -114,7 +122,10 @@ describe('cloud list', () => {
     cloudPages(10, 10, 0)
     const { w } = await open(reply({ newsList: [row(1)], tabInfoList: [] }))
     expect(asked()).toEqual([1])
-    expect(vi.mocked(callFunction).mock.calls[0][0]).toEqual({ name: settings.newsCloudFunction, data: { cid: '', pageCurrent: 1, pageSize: 10 } })
+    expect(vi.mocked(callFunction).mock.calls[0][0]).toEqual({
+      name: settings.newsCloudFunction,
+      data: { cid: '', pageCurrent: 1, pageSize: 10 },
+    })
     callHook(w.vm, 'onReachBottom')
     await flushPromises()
     callHook(w.vm, 'onReachBottom')
@@ -138,7 +149,9 @@ describe('cloud list', () => {
   })
 
   it('tries the same page again after a failed call', async () => {
-    vi.mocked(callFunction).mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValue({ result: { data: cloudRows(1) } })
+    vi.mocked(callFunction)
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValue({ result: { data: cloudRows(1) } })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { w } = await open(reply({ newsList: [], tabInfoList: [] }))
     callHook(w.vm, 'onReachBottom')
@@ -164,7 +177,11 @@ describe('cloud list', () => {
     expect(w.findAll('.cloud-news__row')).toHaveLength(3)
     await w.find('.cloud-news__row').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({
-      url: '/packages/news/pages/detail/detail?url=' + encodeURIComponent('https://news.example.org/1.html') + '&title=' + encodeURIComponent('云新闻0'),
+      url:
+        '/packages/news/pages/detail/detail?url=' +
+        encodeURIComponent('https://news.example.org/1.html') +
+        '&title=' +
+        encodeURIComponent('云新闻0'),
     })
   })
 })

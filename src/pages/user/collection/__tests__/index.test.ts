@@ -44,7 +44,10 @@ describe('collections page', () => {
   it('opens the collected shops and the collected recipes', async () => {
     const w = await openPage({ type: 'collection' }, true)
     for (const c of w.findAll('.van-cell')) await c.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: '/pages/shops/myCollection' }], [{ url: '/pages/community/recipe/collection' }]])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([
+      [{ url: '/pages/shops/myCollection' }],
+      [{ url: '/pages/community/recipe/collection' }],
+    ])
   })
 
   it('reads shopMenuBr again on every show', async () => {

@@ -27,7 +27,8 @@ async function openMine() {
   return { w, getVersion }
 }
 
-const row = (w: Awaited<ReturnType<typeof openMine>>['w'], title: string) => w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+const row = (w: Awaited<ReturnType<typeof openMine>>['w'], title: string) =>
+  w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
 
 function answerModal(confirm: boolean) {
   const m = feedbackState.modals[feedbackState.modals.length - 1]
@@ -56,7 +57,12 @@ describe('who is shown', () => {
       await tap()
       await flushPromises()
       expect(feedbackState.modals).toHaveLength(1)
-      expect(feedbackState.modals[0]).toMatchObject({ title: '登录验证', content: '您还未登录,是否现在前往?', confirmText: '立即前往', cancelText: '暂不登录' })
+      expect(feedbackState.modals[0]).toMatchObject({
+        title: '登录验证',
+        content: '您还未登录,是否现在前往?',
+        confirmText: '立即前往',
+        cancelText: '暂不登录',
+      })
       answerModal(false)
       await flushPromises()
       expect(navigateTo).not.toHaveBeenCalled()
@@ -115,7 +121,15 @@ describe('the shop row', () => {
 
 describe('weather banner', () => {
   it('shows the stored weather with its icon', async () => {
-    setStorageSync('todayWeather', { weather: '晴', temp: 26, sendibleTemp: 28, wS: '3级', wD: '东南风', time: '', img: '/static/images/weather/qingtian.png' })
+    setStorageSync('todayWeather', {
+      weather: '晴',
+      temp: 26,
+      sendibleTemp: 28,
+      wS: '3级',
+      wD: '东南风',
+      time: '',
+      img: '/static/images/weather/qingtian.png',
+    })
     const { w } = await openMine()
     expect(w.find('.mine__welcome').text()).toBe('欢迎回来！晴')
     expect(w.find('.mine__weather-icon').attributes('src')).toBe(weatherPicture('/static/images/weather/qingtian.png'))

@@ -188,7 +188,12 @@ describe('logout', () => {
     logIn()
     const { w, fake } = await openSet()
     await w.find('.set__foot button').trigger('click')
-    expect(feedbackState.modals[0]).toMatchObject({ title: '退出', content: '您确认要退出账号吗？', cancelText: '取消', confirmText: '退出' })
+    expect(feedbackState.modals[0]).toMatchObject({
+      title: '退出',
+      content: '您确认要退出账号吗？',
+      cancelText: '取消',
+      confirmText: '退出',
+    })
     await answerModal(false)
     expect(fake.names()).not.toContain('loginExit')
     expect(getStorageSync('token')).toBe('tok-1')

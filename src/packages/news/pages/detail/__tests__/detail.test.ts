@@ -19,9 +19,12 @@ describe('news package detail', () => {
     expect(w.find('iframe').exists()).toBe(false)
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['//evil.example.org'], ['']])('shows no link for %j', async (url) => {
-    const w = open({ url, title: '标题' })
-    await w.vm.$nextTick()
-    expect(w.find('a').exists()).toBe(false)
-  })
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['//evil.example.org'], ['']])(
+    'shows no link for %j',
+    async (url) => {
+      const w = open({ url, title: '标题' })
+      await w.vm.$nextTick()
+      expect(w.find('a').exists()).toBe(false)
+    },
+  )
 })

@@ -1,0 +1,15 @@
+// Small text helpers shared by the screens.
+
+/**
+ * Masks the middle of a text for display: keeps the first `frontLen` and the last `endLen`
+ * characters and puts one `cha` for each character between them. A text too short for both ends
+ * keeps its front and whatever is left of its end, and never repeats a character.
+ */
+export function plusXing(str: string | number, frontLen: number, endLen: number, cha = '*'): string {
+  const text = String(str ?? '')
+  const chars = [...text]
+  const front = Math.min(Math.max(0, frontLen), chars.length)
+  const end = Math.min(Math.max(0, endLen), chars.length - front)
+  const hidden = chars.length - front - end
+  return chars.slice(0, front).join('') + cha.repeat(hidden) + chars.slice(chars.length - end).join('')
+}
