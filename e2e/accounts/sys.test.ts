@@ -50,7 +50,11 @@ async function choosePictures(page: Page, count: number) {
   await (
     await chooser
   ).setFiles(
-    Array.from({ length: count }, (_, i) => ({ name: `photo-${i + 1}.png`, mimeType: 'image/png', buffer: png(200 - i * 80, 80, 60 + i * 120) })),
+    Array.from({ length: count }, (_, i) => ({
+      name: `photo-${i + 1}.png`,
+      mimeType: 'image/png',
+      buffer: png(200 - i * 80, 80, 60 + i * 120),
+    })),
   )
   await expect(topPage(page).locator('.suggest__img')).toHaveCount(count)
 }

@@ -2,6 +2,9 @@
 // how a frame is built, how history rows and pushed messages become list rows, and the texts
 // and addresses drawn for a message.
 import { settings } from '@/settings'
+import type { ChatBody as ReceivedBody, MessagePush } from './receiver'
+
+export type { MessagePush, ReceivedBody }
 
 /** The chat routes' query; every value arrives as text. */
 export interface ShopChatQuery {
@@ -88,23 +91,8 @@ export interface ChatMessageRow {
   shopsId?: number | string
   sendType: number
   sourceType?: number | string
-  /** Null for a history row that came without a body. */
-  content: { msg?: ChatBody } | null
-}
-
-/** A message frame pushed by the server (2002, 1012, 2008). */
-export interface MessagePush {
-  code: number
-  sourceType?: number | string
-  sendId?: number | string
-  sendName?: string
-  sendAvatar?: string
-  shopsId?: number | string
-  messageId?: number | string
-  type?: number
-  messageContent?: { msg?: ChatBody } | string | null
-  sendTime?: string
-  targetId?: number | string
+  /** The body as the server keeps it; null for a history row that came without one. */
+  content: { msg?: ReceivedBody } | null
 }
 
 /** What a kind adds to the body. */
