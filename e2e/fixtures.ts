@@ -57,7 +57,7 @@ type TestFixtures = { app: AppOptions; errors: string[]; open: (route?: string) 
 export const test = base.extend<TestFixtures & { agreed: boolean; stored: Record<string, unknown> }, WorkerFixtures>({
   backend: [
     async ({}, use) => {
-      const server = await startMockServer({ port: 0, control: true, distDir: path.resolve('dist'), quiet: true })
+      const server = await startMockServer({ port: 0, control: true, distDir: path.resolve(process.env.CVN_DIST ?? 'dist'), quiet: true })
       await use(backendOf(server.url))
       await server.close()
     },

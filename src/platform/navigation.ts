@@ -149,6 +149,7 @@ function unload(e: PageEntry) {
 
 // Browser history: one entry per stack depth, so that the back button is the stack's back.
 let ignorePops = 0
+let popArrived: (() => void) | null = null
 
 function syncAddress(mode: 'push' | 'replace') {
   const top = topPage()
@@ -256,22 +257,37 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
 
 /** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
 export function navigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
+  return goBack(opts.delta, from, false)
+}
+
+// `viaHistory`: the browser has already moved back (its back button), so the history is left alone.
+function goBack(deltaIn: number | undefined, from: 'navigateBack' | 'backbutton', viaHistory: boolean): Promise<NavResult> {
   return serial(async () => {
     const top = topPage()
     if (!top) return ok('navigateBack')
-    if (callHook(top.instance, 'onBackPress', { from }) === true) return ok('navigateBack')
+    if (callHook(top.instance, 'onBackPress', { from }) === true) {
+      if (viaHistory) syncAddress('push') // the page stays: put its entry back
+      return ok('navigateBack')
+    }
     const depth = nav.stack.length
-    const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+    const delta = Math.max(1, Math.floor(deltaIn ?? 1))
     const n = Math.min(delta, depth - 1)
     if (n <= 0) return ok('navigateBack') // at the root: a tab page quits the app, which the web cannot
     const closing = nav.stack.slice(depth - n).reverse()
     closing.forEach((e) => (e.route.isTabBar ? deactivate(e) : unload(e)))
     nav.stack = nav.stack.slice(0, depth - n)
     activate(topPage()!)
-    if (from === 'navigateBack' && typeof window !== 'undefined') {
+    if (viaHistory || typeof window === 'undefined') syncAddress('replace')
+    else {
+      // wait for the browser to arrive, so that the next open pushes after it
       ignorePops++
-      window.history.go(-n)
-    } else syncAddress('replace')
+      await new Promise<void>((resolve) => {
+        popArrived = resolve
+        setTimeout(resolve, 500)
+        window.history.go(-n)
+      })
+      popArrived = null
+    }
     return ok('navigateBack')
   })
 }
@@ -317,11 +333,12 @@ export function listenToBrowserBack(): void {
   window.addEventListener('popstate', (ev) => {
     if (ignorePops > 0) {
       ignorePops--
+      popArrived?.()
       return
     }
     const depth = (ev.state as { cvnDepth?: number } | null)?.cvnDepth ?? 1
     const current = nav.stack.length
-    if (depth < current) void navigateBack({ delta: current - depth }, 'backbutton')
+    if (depth < current) void goBack(current - depth, 'backbutton', true)
     else syncAddress('replace') // forward: nothing to re-open, keep the address on the top page
   })
 }

@@ -1,0 +1,44 @@
+// The page stack as a person meets it: taps open pages, the browser's back button closes them, and a
+// reload keeps the page the address names.
+import { test, expect } from '../fixtures'
+
+const route = (path: string) => `.cvn-page[data-route="${path}"]`
+
+test('a menu entry, a news row, then the back control and the browser back button', async ({ page, open }) => {
+  await open()
+  await page.getByRole('button', { name: '本地新闻' }).tap()
+  await expect(page.locator(route('pages/article/index'))).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/article\/index$/)
+  await expect(page.getByRole('tab')).toHaveCount(0) // a page on top of the tab has no tab bar
+
+  await page.locator('.article-list__link').first().tap()
+  const detail = page.locator(route('pages/article/detail'))
+  await expect(detail).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/article\/detail\?id=\d+/)
+
+  // the system bar's back control
+  await detail.locator('.cvn-page__bar .cvn-navbar__back').tap()
+  await expect(page.locator(route('pages/article/index'))).toBeVisible()
+  await expect(detail).toHaveCount(0)
+
+  // the browser's back button
+  await page.goBack()
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+  await expect(page.locator(route('pages/article/index'))).toHaveCount(0)
+  await expect(page.getByRole('tab').first()).toBeVisible()
+})
+
+test('a reload opens the route of the address, with the home tab beneath it', async ({ page, open }) => {
+  await open('pages/article/detail?id=2')
+  await expect(page.locator(route('pages/article/detail'))).toBeVisible()
+  await page.reload()
+  await expect(page.locator(route('pages/article/detail'))).toBeVisible()
+  await page.locator(route('pages/article/detail')).locator('.cvn-navbar__back').tap()
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+})
+
+test('an address the route table lacks opens the home tab', async ({ page, open, errors }) => {
+  await open('pages/nowhere/index')
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+  expect(errors).toEqual([])
+})
