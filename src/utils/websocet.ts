@@ -161,6 +161,9 @@ function reconnect(_a?: unknown, _b?: unknown): void {
 function sendMsg(frame: unknown, callback?: (r: SendResult) => void): boolean {
   const task = state.socket
   if (!task || task.readyState !== 1) {
+    // A send wants a socket: after a close by the server the status is down, so bring it up again
+    // for the reconnect to run.
+    if (!task || task.readyState >= 2) wsStatus.ws_status = true
     reconnect()
     callback?.({ ...SEND_FAIL })
     return false

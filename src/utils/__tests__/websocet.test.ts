@@ -250,17 +250,20 @@ describe('sendMsg', () => {
     expect(peers[1].frames.map((f) => f.code)).toEqual([1001])
   })
 
-  it('answers fail on a socket the server has closed', async () => {
+  it('answers fail on a socket the server has closed, then connects again for the next send', async () => {
     const { peer } = await openBound()
     peer.ws.close()
     await until(() => !wsStatus.ws_status, 'the close')
-    const cb = vi.fn()
-    expect(websocetObj.sendMsg({ code: 1002 }, cb)).toBe(false)
-    expect(cb).toHaveBeenCalledWith(FAIL)
-    // A close without an error leaves the socket down until the next show.
+    // A close without an error leaves the socket down...
     vi.advanceTimersByTime(10000)
     await settle()
     expect(peers).toHaveLength(1)
+    // ...until a send asks for one: it fails at once and a new socket opens 3000 ms later.
+    const cb = vi.fn()
+    expect(websocetObj.sendMsg({ code: 1002 }, cb)).toBe(false)
+    expect(cb).toHaveBeenCalledWith(FAIL)
+    vi.advanceTimersByTime(3000)
+    await until(() => bound().length === 2, 'the new connection')
   })
 
   it('answers fail while the socket is still connecting, then reconnects', async () => {
