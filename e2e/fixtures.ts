@@ -15,6 +15,8 @@ export interface Backend {
   mode(mode: string, paths?: string[]): Promise<void>
   next(override: { path: string; status?: number; body?: unknown; delayMs?: number; noReply?: boolean }): Promise<void>
   state(patch: Record<string, unknown>): Promise<void>
+  /** Closes every app socket on the server's side (1006: dropped without a close frame); answers how many. */
+  closeSockets(code?: number): Promise<number>
 }
 
 async function call(url: string, method: 'GET' | 'POST', body?: unknown) {
@@ -41,6 +43,7 @@ function backendOf(url: string): Backend {
     mode: (mode, paths) => call(c('mode'), 'POST', { mode, paths }),
     next: (o) => call(c('next'), 'POST', o),
     state: (patch) => call(c('state'), 'POST', patch),
+    closeSockets: async (code) => (await call(c('close-sockets'), 'POST', code === undefined ? {} : { code })).closed,
   }
 }
 

@@ -12,6 +12,7 @@ import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
 import { operationRoutes } from './services/operation.ts'
 import { propertyRoutes } from './services/property.ts'
+import { shopDirectoryRoutes } from './services/shop-directory.ts'
 import { shopPageRoutes } from './services/shop-page.ts'
 import { sysRoutes } from './services/sys.ts'
 import { tessalineRoutes } from './services/tessaline.ts'
@@ -30,7 +31,7 @@ export function isPassPath(path: string): boolean {
 }
 
 const routes = new Map<string, ApiRoute>()
-for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes, ...loginRoutes]) {
+for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes, ...shopDirectoryRoutes, ...loginRoutes]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
 }

@@ -204,11 +204,19 @@ export class ChatStore {
     now = Date.now(),
   ) {
     for (const c of seed) {
-      const conv: Conversation = { customerId: c.customerId, shopsId: c.shopsId, customerUnread: c.customerUnread, shopUnread: c.shopUnread, messages: [] }
+      const conv: Conversation = {
+        customerId: c.customerId,
+        shopsId: c.shopsId,
+        customerUnread: c.customerUnread,
+        shopUnread: c.shopUnread,
+        messages: [],
+      }
       this.conversations.push(conv)
       for (const m of c.messages) {
         const at = now - m.minutesAgo * 60_000
-        conv.messages.push(this.makeMessage(conv, m.sendType, { ...blankRequest(m.sendType, c.shopsId), type: m.type, content: m.content }, at))
+        conv.messages.push(
+          this.makeMessage(conv, m.sendType, { ...blankRequest(m.sendType, c.shopsId), type: m.type, content: m.content }, at),
+        )
       }
     }
   }

@@ -1,11 +1,22 @@
 // The second service under /affiliate/: the front of outside shopping platforms, answering
-// `CodeEnvelope`s. No call is served yet: every path answers "not found".
-import type { IncomingMessage, ServerResponse } from 'node:http'
+// `CodeEnvelope`s. Calls are looked up in `secondRoutes`; any other path answers "not found".
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { readBody, sendJson } from './http.ts'
+import { BadRequest, readBody, sendJson } from './http.ts'
+import type { MockState } from './state.ts'
 import type { CodeEnvelope } from './types.ts'
+import { affiliateFeedRoutes } from './services/affiliate-feed.ts'
 
 export const SECOND_PREFIX = '/affiliate/'
+
+/** One call of the second service; `path` follows the prefix, e.g. "tb/getGoodThing". */
+export interface SecondRoute {
+  path: string
+  /** Answers the envelope; a `BadRequest` thrown here answers code 400. */
+  handle(ctx: { body: Record<string, unknown>; headers: IncomingHttpHeaders; state: MockState }): CodeEnvelope
+}
+
+const secondRoutes = new Map<string, SecondRoute>([...affiliateFeedRoutes].map((r) => [r.path, r]))
 
 export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const body = await readBody(req, url.searchParams)
@@ -17,6 +28,15 @@ export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: 
     const refusal: CodeEnvelope<null> = { code, message: code === 413 ? '请求内容过大' : '请求格式错误', data: null }
     return sendJson(req, res, code, refusal)
   }
-  const reply: CodeEnvelope<null> = { code: 404, message: 'not found', data: null }
-  sendJson(req, res, next.status ?? 200, reply)
+  const route = secondRoutes.get(url.pathname.slice(SECOND_PREFIX.length))
+  if (!route) {
+    const reply: CodeEnvelope<null> = { code: 404, message: 'not found', data: null }
+    return sendJson(req, res, next.status ?? 200, reply)
+  }
+  try {
+    sendJson(req, res, next.status ?? 200, route.handle({ body: body.fields, headers: req.headers, state: ctx.state }))
+  } catch (e) {
+    if (!(e instanceof BadRequest)) throw e
+    sendJson(req, res, 400, { code: 400, message: '请求格式错误', data: `${e.field}: ${e.reason}` })
+  }
 }

@@ -25,6 +25,10 @@ export const settings = {
   secondServiceUrl: text(env.VITE_SECOND_SERVICE_URL, '/affiliate/'),
   /** Root address of the maker's web site. */
   serviceUrl: text(env.VITE_SERVICE_URL, '/'),
+  /** The web address that the share poster's QR code encodes; empty: the maker's web site (`serviceUrl`). */
+  shareQrUrl: text(env.VITE_SHARE_QR_URL, ''),
+  /** Where the showcase page's video and narration are stored, ending in "/". */
+  showcaseFileHost: text(env.VITE_SHOWCASE_FILE_HOST, '/files/'),
   /** The agreement page linked from the first-run prompt. */
   agreementUrl: text(env.VITE_AGREEMENT_URL, '/agreement.html'),
   /** The app's page in Apple's App Store (https), opened by the download page; empty: none. */

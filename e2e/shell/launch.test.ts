@@ -15,7 +15,7 @@ test.describe('first start', () => {
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await expect(page.locator('.cvn-page[data-route="pages/index/index"]')).toBeVisible()
     await expect(page.locator('#cvn-launch')).toHaveCount(0)
-    await expect(page.getByRole('tab')).toHaveText(['首页', '短视频', '小说', '我的'])
+    await expect(page.locator('.cvn-tabbar').getByRole('tab')).toHaveText(['首页', '短视频', '小说', '我的'])
 
     // asked once: the next start goes straight in
     await page.reload()
@@ -32,7 +32,7 @@ test.describe('first start', () => {
     await second.getByRole('button', { name: '退出应用' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page.locator('.cvn-page')).toHaveCount(0)
-    await expect(page.getByRole('tab')).toHaveCount(0)
+    await expect(page.locator('.cvn-tabbar').getByRole('tab')).toHaveCount(0)
     // nothing was asked of the back end
     expect(await page.evaluate(() => document.querySelector('#app')?.children.length)).toBe(0)
   })
@@ -47,5 +47,5 @@ test.describe('first start', () => {
 
 test('the message tab appears once the server switches it on', async ({ page, open }) => {
   await open()
-  await expect(page.getByRole('tab')).toHaveText(['首页', '短视频', '小说', '消息', '我的'])
+  await expect(page.locator('.cvn-tabbar').getByRole('tab')).toHaveText(['首页', '短视频', '小说', '消息', '我的'])
 })

@@ -33,6 +33,6 @@ for (const route of withScreens) {
     const bar = frame.locator('.cvn-page__bar')
     if (route.noBar || route.customBar) await expect(bar).toHaveCount(0)
     else await expect(bar).toContainText(route.title)
-    if (!route.overlay) await expect(page.getByRole('tab').first()).toBeAttached({ attached: route.isTabBar })
+    if (!route.overlay) await expect(page.locator('.cvn-tabbar')).toBeAttached({ attached: route.isTabBar })
   })
 }

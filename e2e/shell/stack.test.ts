@@ -9,7 +9,7 @@ test('a menu entry, a news row, then the back control and the browser back butto
   await page.getByRole('button', { name: '本地新闻' }).tap()
   await expect(page.locator(route('pages/article/index'))).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/article\/index$/)
-  await expect(page.getByRole('tab')).toHaveCount(0) // a page on top of the tab has no tab bar
+  await expect(page.locator('.cvn-tabbar').getByRole('tab')).toHaveCount(0) // a page on top of the tab has no tab bar
 
   await page.locator('.article-list__link').first().tap()
   const detail = page.locator(route('pages/article/detail'))
@@ -25,7 +25,7 @@ test('a menu entry, a news row, then the back control and the browser back butto
   await page.goBack()
   await expect(page.locator(route('pages/index/index'))).toBeVisible()
   await expect(page.locator(route('pages/article/index'))).toHaveCount(0)
-  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expect(page.locator('.cvn-tabbar').getByRole('tab').first()).toBeVisible()
 })
 
 test('a reload opens the route of the address, with the home tab beneath it', async ({ page, open }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SHOP_OWNER_ID } from '../index.ts'
+import { shops } from '../fixtures/shops.ts'
 import { harness, type Harness } from './harness.ts'
 
 const MENU = '/operation/app/pass/get/menu'
@@ -177,9 +178,9 @@ describe('home tab data', () => {
     const coordinates = '24.47072,118.117624'
     const p1 = (await h.post(SHOPS, { coordinates, page: 1, pageSize: 5, type: 'shopDistance' })).body.data
     const p3 = (await h.post(SHOPS, { coordinates, page: 3, pageSize: 5, type: 'shopDistance' })).body.data
-    expect(p1.total).toBe(12)
+    expect(p1.total).toBe(shops.length)
     expect(p1.list).toHaveLength(5)
-    expect(p3.list).toHaveLength(2)
+    expect(p3.list).toHaveLength(Math.min(5, shops.length - 10))
     const d = p1.list.map((r: { shopDistance: number }) => r.shopDistance)
     expect(d).toEqual([...d].sort((a, b) => a - b))
     expect(Object.keys(p1.list[0]).sort()).toEqual([

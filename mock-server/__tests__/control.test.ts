@@ -78,7 +78,16 @@ describe('modes', () => {
     expect(kinds).toEqual(new Set([0, 1]))
     await h.control('mode', { mode: 'malformed' })
     // fields enough for every endpoint: the mode bends replies, not the check of requests
-    const fields = { menuType: 1, tagType: 1, cityIds: '101230201', coordinates: '24.47072,118.117624', collectionId: 1, type: 2, shopsId: 1, typeId: 1 }
+    const fields = {
+      menuType: 1,
+      tagType: 1,
+      cityIds: '101230201',
+      coordinates: '24.47072,118.117624',
+      collectionId: 1,
+      type: 2,
+      shopsId: 1,
+      typeId: 1,
+    }
     const token = await h.login()
     for (const r of apiRoutes()) {
       const reply = await h.post(r.path, fields, token)

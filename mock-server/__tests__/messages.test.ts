@@ -152,7 +152,15 @@ describe('sending', () => {
     const push = await owner.next(2002)
     const me = users.find((u) => u.id === RESIDENT_ID)!
     for (const f of [echo, push]) {
-      expect(f).toMatchObject({ sourceType: 1, sendId: RESIDENT_ID, sendName: me.nickName, sendAvatar: me.headImg, shopsId: 1, targetId: SHOP_OWNER_ID, type: 1 })
+      expect(f).toMatchObject({
+        sourceType: 1,
+        sendId: RESIDENT_ID,
+        sendName: me.nickName,
+        sendAvatar: me.headImg,
+        shopsId: 1,
+        targetId: SHOP_OWNER_ID,
+        type: 1,
+      })
       expect(f.messageContent.msg).toMatchObject({ sendId: RESIDENT_ID, name: me.nickName, content: '老板在吗', messageType: 1 })
     }
     expect(echo.messageId).toEqual(push.messageId)
@@ -188,7 +196,14 @@ describe('sending', () => {
     const owner = await connect(ownerToken)
     owner.send(chatFrame({ sourceType: '2', targetId: RESIDENT_ID }, { content: '在的' }))
     const push = await app.next(2002)
-    expect(push).toMatchObject({ sourceType: 2, sendId: SHOP_OWNER_ID, sendName: '陈姨海蛎煎', sendAvatar: 'shop/logo-1.svg', shopsId: 1, targetId: RESIDENT_ID })
+    expect(push).toMatchObject({
+      sourceType: 2,
+      sendId: SHOP_OWNER_ID,
+      sendName: '陈姨海蛎煎',
+      sendAvatar: 'shop/logo-1.svg',
+      shopsId: 1,
+      targetId: RESIDENT_ID,
+    })
     expect((await owner.next(2008)).messageId).toBe(push.messageId)
 
     // the resident does not own shop 1
@@ -226,14 +241,24 @@ describe('sending', () => {
 
   it.each([
     ['a picture', { type: 2 }, { content: 'upload/1/p.png' }, { content: 'upload/1/p.png' }],
-    ['a voice clip', { type: 3 }, { content: 'upload/2/v.mp3', voiceLength: '01:15', voiceSec: 75 }, { voiceLength: '01:15', voiceSec: 75 }],
+    [
+      'a voice clip',
+      { type: 3 },
+      { content: 'upload/2/v.mp3', voiceLength: '01:15', voiceSec: 75 },
+      { voiceLength: '01:15', voiceSec: 75 },
+    ],
     [
       'a place',
       { type: 6 },
       { content: 'anything', map: { latitude: 24.45, longitude: 118.08, address: '中山路' } },
       { content: '[位置]', map: { latitude: 24.45, longitude: 118.08, address: '中山路' } },
     ],
-    ['a video', { type: 4 }, { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:09' }, { coverPic: 'upload/2/v.jpg', videoLength: '00:09' }],
+    [
+      'a video',
+      { type: 4 },
+      { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:09' },
+      { coverPic: 'upload/2/v.jpg', videoLength: '00:09' },
+    ],
   ])('passes %s on with its fields', async (_what, fields, msg, expected) => {
     const owner = await connect(await h.login(SHOP_OWNER_ID))
     const app = await connect(await h.login(RESIDENT_ID))
@@ -255,7 +280,9 @@ describe('history', () => {
     expect(body).toMatchObject({ content: '今天的海蛎很新鲜，明天给您留好了～', messageType: 1, sendId: SHOP_OWNER_ID, name: '陈姨海蛎煎' })
     expect(first.data.list[1]).toMatchObject({ type: 2, sendType: 2, userId: SHOP_OWNER_ID, shopsId: 1 })
     const second = await history(token, { userId: RESIDENT_ID, shopsId: 1, sendType: 2, page: 2 })
-    expect(second.data.list.map((r: Frame) => JSON.parse(r.content).msg.content)).toEqual(['老板您好，请问明天中午营业吗？', '营业的，十点半开门'].reverse())
+    expect(second.data.list.map((r: Frame) => JSON.parse(r.content).msg.content)).toEqual(
+      ['老板您好，请问明天中午营业吗？', '营业的，十点半开门'].reverse(),
+    )
     expect((await history(token, { userId: RESIDENT_ID, shopsId: 1, sendType: 2, page: 3 })).data).toEqual({ list: [], total: 12 })
   })
 
@@ -280,11 +307,21 @@ describe('history', () => {
 })
 
 describe('conversation lists', () => {
-  it('lists the owner\'s own conversations and his shop with its unread count', async () => {
+  it("lists the owner's own conversations and his shop with its unread count", async () => {
     const r = await post(LIST, await h.login(SHOP_OWNER_ID), { page: 1, pageSize: 10000 })
     expect(r.data).toMatchObject({ shopsId: 1, shopsName: '陈姨海蛎煎', shopsImg: 'shop/logo-1.svg', shopsMessageNum: 4 })
     expect(r.data.messageList).toEqual([
-      { id: 3, shopsId: 3, name: '老街沙茶面', headPortrait: 'shop/logo-3.svg', unreadNum: 1, messageType: 1, sourceType: 2, lastMsg: '可以的，一罐35元', lastTime: expect.any(String) },
+      {
+        id: 3,
+        shopsId: 3,
+        name: '老街沙茶面',
+        headPortrait: 'shop/logo-3.svg',
+        unreadNum: 1,
+        messageType: 1,
+        sourceType: 2,
+        lastMsg: '可以的，一罐35元',
+        lastTime: expect.any(String),
+      },
     ])
   })
 
@@ -297,14 +334,19 @@ describe('conversation lists', () => {
     ])
   })
 
-  it('lists the shop\'s conversations for its owner only', async () => {
+  it("lists the shop's conversations for its owner only", async () => {
     const r = await post(SHOP_LIST, await h.login(SHOP_OWNER_ID), { page: 1, pageSize: 10000 })
     expect(r.data.messageList.map((row: Frame) => [row.id, row.name, row.unreadNum])).toEqual([
       [CUSTOMER_A_ID, '阿杰', 3],
       [RESIDENT_ID, '鹭岛小林', 0],
       [10004, '小雨', 1],
     ])
-    expect(r.data.messageList[0]).toMatchObject({ shopsId: 1, headPortrait: 'avatar/customer-a.svg', sourceType: 1, lastMsg: '几点关门呀？' })
+    expect(r.data.messageList[0]).toMatchObject({
+      shopsId: 1,
+      headPortrait: 'avatar/customer-a.svg',
+      sourceType: 1,
+      lastMsg: '几点关门呀？',
+    })
     expect(await post(SHOP_LIST, await h.login(RESIDENT_ID), { page: 1, pageSize: 10000 })).toMatchObject({ status: 204 })
   })
 })
@@ -351,7 +393,12 @@ describe('unread counts', () => {
 describe('shop owner and reports', () => {
   it('names the owner of a shop', async () => {
     const token = await h.login(RESIDENT_ID)
-    expect((await post(OWNER, token, { shopsId: 1 })).data).toEqual({ userId: SHOP_OWNER_ID, shopsName: '陈姨海蛎煎', shopsImg: 'shop/logo-1.svg', shopsId: 1 })
+    expect((await post(OWNER, token, { shopsId: 1 })).data).toEqual({
+      userId: SHOP_OWNER_ID,
+      shopsName: '陈姨海蛎煎',
+      shopsImg: 'shop/logo-1.svg',
+      shopsId: 1,
+    })
     expect(await post(OWNER, token, { shopsId: 2 })).toMatchObject({ status: 204, message: '该店铺暂未开通私信' })
     expect(await post(OWNER, token, { shopsId: 999 })).toMatchObject({ status: 204 })
   })
@@ -371,7 +418,10 @@ describe('shop owner and reports', () => {
   })
 
   it('refuses a report of a shop that does not exist', async () => {
-    expect(await post(REPORT, await h.login(RESIDENT_ID), { content: 'x', type: 6, typeId: 999 })).toMatchObject({ status: 204, message: '店铺不存在' })
+    expect(await post(REPORT, await h.login(RESIDENT_ID), { content: 'x', type: 6, typeId: 999 })).toMatchObject({
+      status: 204,
+      message: '店铺不存在',
+    })
   })
 
   it('needs a login', async () => {

@@ -1,9 +1,20 @@
 // The system clipboard. The browser's clipboard API needs a secure page and the user's leave; where
 // it is missing or refused, a hidden text field and the copy command do the same.
+import { showToast } from './feedback'
 
-/** Copies a text to the clipboard; rejects with `{errMsg}` when neither way works. */
-export async function setClipboardData(opts: { data: string }): Promise<void> {
-  const text = String(opts.data ?? '')
+/** The phone's own notice after a copy, shown when a caller asks for it (`toast`). */
+export const COPIED_NOTICE = '内容已复制'
+
+/**
+ * Copies a text to the clipboard; rejects with `{errMsg}` when neither way works. With `toast` the
+ * system's own "内容已复制" shows once it is copied, as a phone's clipboard does by itself.
+ */
+export async function setClipboardData(opts: { data: string; toast?: boolean }): Promise<void> {
+  await copyText(String(opts.data ?? ''))
+  if (opts.toast) showToast({ title: COPIED_NOTICE, icon: 'none' })
+}
+
+async function copyText(text: string): Promise<void> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text)

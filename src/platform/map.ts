@@ -25,6 +25,21 @@ export interface MapMarker {
   height?: number
   /** Shown when the marker is tapped. */
   title?: string
+  /** A bubble of text above the marker. */
+  callout?: MapCallout
+}
+
+/** The text bubble of a marker; its content is shown as plain text. */
+export interface MapCallout {
+  content: string
+  /** "ALWAYS" keeps it open; "BYCLICK" (the default) opens it on a tap of the marker. */
+  display?: 'ALWAYS' | 'BYCLICK'
+  color?: string
+  bgColor?: string
+  /** In px. */
+  fontSize?: number
+  padding?: number
+  borderRadius?: number
 }
 
 /** A picture over the map, at a fixed place in the map's box (the centre pin, buttons). */

@@ -35,3 +35,50 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
   const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0)
   showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1) })
 }
+
+/** What `getImageInfo` tells of a picture. */
+export interface ImageInfo {
+  /** Natural size in pixels. */
+  width: number
+  height: number
+  /** Local address of the picture, to draw or measure again. */
+  path: string
+  /** The loaded picture, ready to be drawn. */
+  image: LoadedImage
+}
+
+/** Loads a picture and tells its natural size; rejects when it cannot be loaded or has no size. */
+export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
+  const src = String(opts.src ?? '')
+  if (!src) throw { errMsg: 'getImageInfo:fail no address' }
+  const image = await loadImage(src)
+  const width = image.naturalWidth
+  const height = image.naturalHeight
+  if (!(width > 0 && height > 0)) throw { errMsg: `getImageInfo:fail no size ${src}` }
+  return { width, height, path: src, image }
+}
+
+/** Exports a drawing surface to a temporary picture file (a blob: address, kept until `revokeTempFile`). */
+export function canvasToTempFilePath(opts: { canvas: DrawingSurface; fileType?: 'png' | 'jpg'; quality?: number }): Promise<{ tempFilePath: string }> {
+  return new Promise((resolve, reject) => {
+    const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+    try {
+      opts.canvas.toBlob(
+        (blob) => {
+          if (blob) resolve({ tempFilePath: URL.createObjectURL(blob) })
+          else reject({ errMsg: 'canvasToTempFilePath:fail empty canvas' })
+        },
+        type,
+        opts.quality,
+      )
+    } catch (e) {
+      // a canvas that drew a picture of another site without leave cannot be read
+      reject({ errMsg: `canvasToTempFilePath:fail ${String((e as Error)?.message ?? e)}` })
+    }
+  })
+}
+
+/** Lets go of a temporary file made by `canvasToTempFilePath`. */
+export function revokeTempFile(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}

@@ -71,9 +71,22 @@ export function userAgent(): string {
   return typeof ua === 'string' ? ua : ''
 }
 
-/** Opens an address in a new browser window that gets no hold on this page. */
-export function openInBrowser(url: string): void {
-  globalThis.open?.(url, '_blank', 'noopener')
+/**
+ * Opens a web (http: or https:) address in a new browser window that gets no hold on this page.
+ * Any other address (javascript:, data:, an app's scheme, ...) opens nothing; answers whether it opened.
+ */
+export function openInBrowser(url: string): boolean {
+  const text = String(url ?? '').trim()
+  if (!text) return false
+  let target: URL
+  try {
+    target = new URL(text, globalThis.location?.href)
+  } catch {
+    return false
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false
+  globalThis.open?.(target.href, '_blank', 'noopener,noreferrer')
+  return true
 }
 
 /** Sends this browser window to an address (a download stays on the page). */

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   readonly VITE_SECOND_SERVICE_URL?: string
   readonly VITE_SERVICE_URL?: string
+  readonly VITE_SHARE_QR_URL?: string
+  readonly VITE_SHOWCASE_FILE_HOST?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_LOGIN_BANNER_URL?: string

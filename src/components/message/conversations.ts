@@ -2,6 +2,9 @@
 // that a new message brings while a list is shown.
 import { sanitizeHtml } from '@/utils/sanitize'
 import { sameKey, type MessagePush } from './receiver'
+import type { ShopChatQuery, ShopOwner } from './chat'
+
+export type { ShopChatQuery, ShopOwner }
 
 /** One row of either list; `id` is the shop's id on the message tab, the customer's in a shop's inbox. */
 export interface ConversationRow {
@@ -36,23 +39,6 @@ export interface MessageListData {
   shopsMessageNum?: number
 }
 
-/** `data` of `getUserToShopsId`. */
-export interface ShopOwner {
-  userId: number | string
-  shopsName?: string
-  shopsImg?: string
-  shopsId?: number | string
-}
-
-/** The route query of the shop chat; every value travels as text. */
-export interface ShopChatQuery {
-  sourceType: '1' | '2'
-  shopsId: string
-  name: string
-  headImg: string
-  id: string
-}
-
 export const SHOP_CHAT = 'pages/message/shops-chat'
 export const SHOP_INBOX = 'pages/message/message-shops'
 
@@ -77,7 +63,14 @@ export function previewOf(row: ConversationRow): Preview {
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 
-export function toChatQuery(q: { sourceType: '1' | '2'; shopsId: unknown; name: unknown; headImg: unknown; id: unknown }): ShopChatQuery {
+/** The shop chat's query, every value as text. */
+export function toChatQuery(q: {
+  sourceType: '1' | '2'
+  shopsId: unknown
+  name: unknown
+  headImg: unknown
+  id: unknown
+}): Required<Pick<ShopChatQuery, 'sourceType' | 'shopsId' | 'name' | 'headImg' | 'id'>> {
   return { sourceType: q.sourceType, shopsId: text(q.shopsId), name: text(q.name), headImg: text(q.headImg), id: text(q.id) }
 }
 

@@ -74,6 +74,8 @@ describe('new puzzle', () => {
 describe('judging a drag', () => {
   it.each([195, 205])('a knob stopped at %i passes: toast, result, hidden, then the SMS request with that position', async (x) => {
     const { w, vm, fake } = await openWithPuzzle()
+    // the host resets the knob as soon as it hears of the pass
+    await w.setProps({ onResult: () => vm.reset() } as never)
     await dropAt(vm, x)
     expect(feedbackLog.toasts).toContain('验证成功')
     expect(w.emitted('result')).toEqual([[true]])

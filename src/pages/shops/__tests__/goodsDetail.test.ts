@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
+import { previewImage } from '@/platform/media'
+import type { GoodsDetailRecord } from '@/service/shops'
+import { openScreen } from '@/components/shops/__tests__/openScreen'
+import GoodsDetail from '../goodsDetail.vue'
+
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
+}))
+vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
+
+const record = (over: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({
+  goodsName: '招牌海蛎煎',
+  browseNum: 3268,
+  goodsPrice: 18,
+  goodsImg: 'goods/oyster.svg,goods/shot/oyster.svg',
+  goodsDetailedImg: 'goods/detail/oyster.svg',
+  goodsIntroduce: '现开现煎',
+  shopSite: '中山路鹭江巷12号',
+  shopCoord: '24.47072,118.117624',
+  shopName: '陈姨海蛎煎',
+  shopImg: 'shop/logo-1.svg',
+  shopInfoId: 1,
+  shopAttribution: 0,
+  isCollecting: 0,
+  ...over,
+})
+
+const open = (over: Partial<GoodsDetailRecord> = {}, extra = {}) =>
+  openScreen(GoodsDetail, { id: '101' }, { getGoodsDetail: { status: 200, data: record(over) }, addShopCollect: { status: 200 }, ...extra })
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(previewImage).mockClear()
+})
+
+describe('goods detail', () => {
+  it('shows the carousel counter, name, views, price, place and detail pictures', async () => {
+    const s = await open()
+    expect(s.sent('getGoodsDetail')).toEqual([{ goodsId: '101' }])
+    expect(s.w.findAll('.van-swipe-item')).toHaveLength(2)
+    expect(s.w.find('.goods-detail__counter').text()).toBe('1/2')
+    const text = s.w.text()
+    expect(text).toContain('招牌海蛎煎')
+    expect(text).toContain('3268人浏览过')
+    expect(text).toContain('¥18')
+    expect(text).toContain('店铺位置：中山路鹭江巷12号')
+    expect(s.w.findAll('.goods-detail__pic').map((i) => i.attributes('src'))).toEqual(['/files/goods/detail/oyster.svg'])
+  })
+
+  it('previews all pictures from the tapped one', async () => {
+    const s = await open()
+    await s.w.findAll('.van-swipe-item')[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['/files/goods/oyster.svg', '/files/goods/shot/oyster.svg'], current: 1 })
+  })
+
+  it.each([
+    [0, 0],
+    [50, 0.5],
+    [150, 1],
+  ])('the top band at %i px has opacity %d', async (y, opacity) => {
+    const s = await open()
+    await s.scroll(y)
+    expect((s.w.find('.goods-detail__band').element as HTMLElement).style.opacity).toBe(String(opacity))
+  })
+
+  it('opens the map at the shop with its name', async () => {
+    const s = await open()
+    await s.w.find('.goods-detail__place').trigger('click')
+    expect(s.common.openMap).toHaveBeenCalledWith(24.47072, 118.117624, '陈姨海蛎煎')
+  })
+
+  it('collecting twice sends two requests and ends on "收藏" with the empty icon', async () => {
+    const s = await open()
+    const collect = () => s.w.findAll('.goods-detail__tool')[1]
+    await collect().trigger('click')
+    await flushPromises()
+    expect(collect().text()).toBe('已收藏')
+    expect(collect().find('img').attributes('src')).toMatch(/collect/)
+    expect(collect().find('img').attributes('src')).not.toMatch(/nocollect/)
+    await collect().trigger('click')
+    await flushPromises()
+    expect(collect().text()).toBe('收藏')
+    expect(collect().find('img').attributes('src')).toMatch(/nocollect/)
+    expect(s.sent('addShopCollect')).toEqual([
+      { collectType: 2, shopId: '101' },
+      { collectType: 2, shopId: '101' },
+    ])
+  })
+
+  it.each([
+    [1, '收藏', '您是本店店主，不能收藏自己的店铺'],
+    [1, '联系店主', '您是本店店主，不能跟自己聊天'],
+  ])('the owner (shopAttribution %i) tapping "%s" gets the notice and nothing is sent', async (attribution, button, notice) => {
+    const s = await open({ shopAttribution: attribution })
+    const tap = s.w.findAll('button').find((b) => b.text() === button)!
+    await tap.trigger('click')
+    await flushPromises()
+    expect(s.fake.names()).toEqual(['getGoodsDetail'])
+    const vm = s.w.vm as unknown as { modalShow: boolean; modalContent: string; modalConfirm: () => void }
+    expect(vm.modalShow).toBe(true)
+    expect(vm.modalContent).toBe(notice)
+    vm.modalConfirm()
+    expect(vm.modalShow).toBe(false)
+  })
+
+  it('"联系店主" asks for the owner of the record\'s shop and opens the chat', async () => {
+    const s = await open({}, { getUserToShopsId: { status: 200, data: { userId: 10002, shopsId: 1, shopsName: '', shopsImg: '' } } })
+    await s.w.find('.goods-detail__action--contact').trigger('click')
+    await flushPromises()
+    expect(s.sent('getUserToShopsId')).toEqual([{ shopsId: 1 }])
+    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({
+      path: 'pages/message/shops-chat',
+      query: { sourceType: '1', shopsId: '1', name: '陈姨海蛎煎', headImg: 'shop/logo-1.svg', id: '10002' },
+    })
+  })
+
+  it('"分享" says it is not open yet; "首页" switches to the home tab', async () => {
+    const s = await open()
+    await s.w.find('.goods-detail__action--share').trigger('click')
+    expect(s.fake.api.msg).toHaveBeenCalledWith('分享暂未开放，敬请期待')
+    await s.w.findAll('.goods-detail__tool')[0].trigger('click')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('a failed reply shows the toast and empty texts', async () => {
+    const s = await openScreen(GoodsDetail, { id: '101' }, { getGoodsDetail: { status: 204, message: '商品不存在' } })
+    expect(s.fake.api.msg).toHaveBeenCalledWith('操作失败，请过会再试')
+    expect(s.w.findAll('.van-swipe-item')).toHaveLength(0)
+    expect(s.w.find('.goods-detail__counter').text()).toBe('1/0')
+  })
+})
