@@ -6,6 +6,7 @@ import { BadRequest, readBody, sendJson } from './http.ts'
 import type { MockState } from './state.ts'
 import type { CodeEnvelope } from './types.ts'
 import { affiliateFeedRoutes } from './services/affiliate-feed.ts'
+import { affiliateDetailRoutes } from './services/affiliate-detail.ts'
 
 export const SECOND_PREFIX = '/affiliate/'
 
@@ -16,7 +17,7 @@ export interface SecondRoute {
   handle(ctx: { body: Record<string, unknown>; headers: IncomingHttpHeaders; state: MockState }): CodeEnvelope
 }
 
-const secondRoutes = new Map<string, SecondRoute>([...affiliateFeedRoutes].map((r) => [r.path, r]))
+const secondRoutes = new Map<string, SecondRoute>([...affiliateFeedRoutes, ...affiliateDetailRoutes].map((r) => [r.path, r]))
 
 export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const body = await readBody(req, url.searchParams)

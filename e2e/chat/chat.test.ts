@@ -217,15 +217,27 @@ test('a socket dropped by the server: the send fails with the text kept, and wor
   const token = await logIn(page, backend, RESIDENT)
   await open(customerChat)
   await bound(backend, token)
+  const field = chat(page).locator('.chat-input__field textarea')
+  const failed = page.getByText('发送失败，请稍候重新发送哦').last()
+  const allClosed = () => expect.poll(async () => (await backend.sockets()).filter((s) => s.open).length).toBe(0)
+  const sentTexts = async () => (await chatFrames(backend, token)).map((f) => f.messageContent.msg.content)
 
   expect(await backend.closeSockets()).toBe(1)
-  await expect.poll(async () => (await backend.sockets()).filter((s) => s.open).length).toBe(0)
+  await allClosed()
   await say(page, '还营业吗？')
-  await expect(page.getByText('发送失败，请稍候重新发送哦')).toBeVisible()
-  await expect(chat(page).locator('.chat-input__field textarea')).toHaveValue('还营业吗？')
+  await expect(failed).toBeVisible()
+  await expect(field).toHaveValue('还营业吗？')
   await expect(rows(page).filter({ hasText: '还营业吗？' })).toHaveCount(0)
+  // the failed send asked the client for a new connection, which is bound again
+  await bound(backend, token)
+  await chat(page).getByRole('button', { name: '发送' }).click()
+  await expect(rows(page).filter({ hasText: '还营业吗？' })).toHaveCount(1)
+  await expect(field).toHaveValue('')
+  expect(await sentTexts()).toEqual(['还营业吗？'])
 
-  // the app goes to the background and comes back: the socket is opened and bound again
+  // closed again; this time the app goes to the background and comes back, which connects anew
+  await backend.closeSockets()
+  await allClosed()
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
@@ -233,19 +245,19 @@ test('a socket dropped by the server: the send fails with the text kept, and wor
     }, state)
   }
   await bound(backend, token)
-  await chat(page).getByRole('button', { name: '发送' }).click()
-  await expect(rows(page).filter({ hasText: '还营业吗？' })).toHaveCount(1)
-  await expect(chat(page).locator('.chat-input__field textarea')).toHaveValue('')
-  expect((await chatFrames(backend, token)).map((f) => f.messageContent.msg.content)).toEqual(['还营业吗？'])
+  await say(page, '好的，谢谢')
+  await expect(rows(page).filter({ hasText: '好的，谢谢' })).toHaveCount(1)
 
   // the server asks for a new connection: during the client's 3000 ms reconnect a send fails too
   await backend.push({ code: 4001 }, token)
-  await expect.poll(async () => (await backend.sockets()).filter((s) => s.open).length).toBe(0)
-  await say(page, '好的，谢谢')
-  await expect(page.getByText('发送失败，请稍候重新发送哦').last()).toBeVisible()
-  await expect(chat(page).locator('.chat-input__field textarea')).toHaveValue('好的，谢谢')
-  await expect.poll(async () => (await backend.sockets()).filter((s) => s.open && s.token === token).length).toBe(1)
+  await allClosed()
+  await say(page, '明天见')
+  await expect(failed).toBeVisible()
+  await expect(field).toHaveValue('明天见')
+  await bound(backend, token)
   await chat(page).getByRole('button', { name: '发送' }).click()
-  await expect(rows(page).filter({ hasText: '好的，谢谢' })).toHaveCount(1)
-  expect((await chatFrames(backend, token)).map((f) => f.messageContent.msg.content)).toEqual(['还营业吗？', '好的，谢谢'])
+  await expect(rows(page).filter({ hasText: '明天见' })).toHaveCount(1)
+  // every text went out once: nothing failed was sent again after a reconnect
+  expect(await sentTexts()).toEqual(['还营业吗？', '好的，谢谢', '明天见'])
+  await expect(rows(page).filter({ hasText: /还营业吗？|好的，谢谢|明天见/ })).toHaveCount(3)
 })

@@ -1,11 +1,13 @@
 // The serverless functions of the app runtime's packages, posted to /cloud/<name> with a JSON
-// input and answering {result}: the news package's list and the one-key login's `getPhoneNumber`.
+// input and answering {result}: the news package's list, the one-key login's `getPhoneNumber` and
+// the local-service sample page's three (services/cloud-shops.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from '../context.ts'
 import { BadRequest, intField, readBody, sendJson, textField } from '../http.ts'
 import { cloudPage } from '../fixtures/news.ts'
 import { filesBase } from './news.ts'
 import { getPhoneNumber } from './login.ts'
+import { shopHomeFunctions } from './cloud-shops.ts'
 import type { MockState } from '../state.ts'
 
 export const CLOUD_PREFIX = '/cloud/'
@@ -21,7 +23,7 @@ function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) 
   return { data: cloudPage(cid, page, size, filesBase(ctx.req.headers) ?? '/files/') }
 }
 
-const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber }
+const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber, ...shopHomeFunctions }
 
 export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname

@@ -389,7 +389,8 @@ export function chatScreen(opts: ChatScreenOptions) {
       },
       onRecordStart() {
         if (!this.pressing) {
-          // the finger left before the microphone was ready
+          // the finger left before the microphone was ready: the take never showed, so it is dropped
+          this.cancelArmed = true
           this.recorder?.stop()
           return
         }

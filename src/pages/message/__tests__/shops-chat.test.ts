@@ -504,7 +504,7 @@ describe('voice', () => {
     expect(sent()).toEqual([])
   })
 
-  it('ends a take whose finger left before the recorder started', async () => {
+  it('ends and drops a take whose finger left before the recorder started', async () => {
     const { w } = await open()
     await w.find('[aria-label="语音"]').trigger('click')
     input(w).vm.$emit('talkStart', touch(600))
@@ -513,22 +513,38 @@ describe('voice', () => {
     await nextTick()
     expect(fakes.recorder.stops).toBe(1)
     expect(w.find('.chat__recording').exists()).toBe(false)
+    await stopped()
+    expect(uploadToFileService).not.toHaveBeenCalled()
   })
 })
 
 describe('location hand-off', () => {
+  const chooseLocation = async (w: VueWrapper) => {
+    await w.find('[aria-label="更多"]').trigger('click')
+    await w.findAll('.chat-input__tool').find((b) => b.text() === '位置')!.trigger('click')
+  }
+  const PICK = { latitude: 24.4553, longitude: 118.084, address: '福建省厦门市思明区中山路', detailed: '中山路步行街' }
+
   it('sends nothing when the chooser comes back without a pick', async () => {
     const { w } = await open()
+    await chooseLocation(w)
     callHook(w.vm, 'onShow')
     expect(sent()).toEqual([])
   })
 
+  it('leaves alone a pick that it did not ask the chooser for', async () => {
+    setStorageSync('mapData', PICK)
+    const { w } = await open()
+    callHook(w.vm, 'onShow')
+    expect(sent()).toEqual([])
+    expect(getStorageSync('mapData')).toEqual(PICK)
+  })
+
   it('sends exactly one location message for a pick and removes it', async () => {
     const { w } = await open()
-    await w.find('[aria-label="更多"]').trigger('click')
-    await w.findAll('.chat-input__tool').find((b) => b.text() === '位置')!.trigger('click')
+    await chooseLocation(w)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/common/map/index?type=1' })
-    setStorageSync('mapData', { latitude: 24.4553, longitude: 118.084, address: '福建省厦门市思明区中山路', detailed: '中山路步行街' })
+    setStorageSync('mapData', PICK)
     callHook(w.vm, 'onShow')
     callHook(w.vm, 'onShow')
     expect(getStorageSync('mapData')).toBeUndefined()

@@ -15,7 +15,7 @@ const listReply = { status: 200, data: { list: [row(1), row(2, '')], total: 2 } 
 
 const open = () => openScreen(GoodsList, { id: '1' }, { getGoodsList: listReply })
 const tab = (s: Awaited<ReturnType<typeof open>>, label: string) => s.w.findAll('.goods-list__tab').find((t) => t.text() === label)!
-const arrow = (s: Awaited<ReturnType<typeof open>>, label: string) => tab(s, label).find('img').attributes('src')
+const arrow = (s: Awaited<ReturnType<typeof open>>, label: string) => tab(s, label).find('img').attributes('src') ?? ''
 
 beforeEach(() => vi.mocked(navigateTo).mockClear())
 

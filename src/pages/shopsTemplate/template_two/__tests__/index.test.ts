@@ -256,7 +256,7 @@ describe('info box', () => {
     const box = () => (s.w.find('.shop-page__box').element as HTMLElement).style.height
     expect(box()).toBe('125px')
     await s.w.find('.shop-page__fold').trigger('click')
-    expect(box()).toBe(`${getSystemInfoSync().windowHeight - 136}px`)
+    expect(box()).toBe(`${getSystemInfoSync().screenHeight - 136}px`)
     expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 0 })
     expect(s.w.find('.shop-page__overlay').classes()).toContain('shop-page__overlay--grey')
     await s.w.find('.shop-page__fold').trigger('click')

@@ -1,0 +1,125 @@
+// The customer's shop pages in the browser, logged in as the resident demo user: from the home
+// tab's shop carousel to a shop in goods mode, a goods and its collection; the shop home with the
+// goods search and goods by type; and the chat with the owner.
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, type Backend } from '../fixtures'
+import { shops } from '../../mock-server/fixtures/shops'
+import { pageOf } from '../../mock-server/services/shop-page'
+
+/** Names of the shops whose page shows goods (and no interstitial ad in front of them). */
+const GOODS_SHOPS = new Set(
+  shops
+    .filter((s) => {
+      const p = pageOf(s)
+      return p.shopModel === 2 && p.goods.length > 0 && !p.openAdvertising
+    })
+    .map((s) => s.shopName),
+)
+
+async function logIn(page: Page, backend: Backend) {
+  const { token, user } = await backend.login()
+  const u = user as { id: number; nickName: string; headImg: string; headImgType: number }
+  await page.addInitScript(
+    ([t, info]) => {
+      localStorage.setItem('cvn:token', JSON.stringify(t))
+      localStorage.setItem('cvn:userInfo', JSON.stringify(info))
+    },
+    [token, { id: u.id, nickName: u.nickName, headImg: u.headImg, headImgType: u.headImgType }] as const,
+  )
+}
+
+const shopPage = (page: Page) => page.locator('.cvn-page[data-route="pages/shopsTemplate/template_two/index"]')
+
+test.describe('shop pages', () => {
+  test('home carousel → a shop in goods mode → a goods → collect → back', async ({ page, open, backend }) => {
+    await logIn(page, backend)
+    await open()
+    const home = page.locator('.cvn-page[data-route="pages/index/index"]')
+    await expect(home.getByText('推荐服务')).toBeVisible()
+    // the carousel moves by itself: tap a card of a goods shop that is on screen now
+    let name = ''
+    await expect
+      .poll(async () => {
+        for (const c of await home.locator('.rec').all()) {
+          const n = (await c.locator('.rec__name').textContent())?.trim() ?? ''
+          const box = await c.boundingBox()
+          if (GOODS_SHOPS.has(n) && box && box.x >= 0 && box.x + box.width <= 390) {
+            name = n
+            await c.tap()
+            return true
+          }
+        }
+        return false
+      })
+      .toBe(true)
+    expect(name).not.toBe('')
+    const shop = shopPage(page)
+    await expect(shop).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/shopsTemplate\/template_two\/index\?id=\d+/)
+    await expect(shop.getByRole('tab')).toHaveText(['商品', '信息'])
+    await expect(shop.locator('.cvn-page__bar')).toContainText(name)
+    await expect(shop.getByText('精品推荐')).toBeVisible()
+    await expect(shop.locator('.foot-bar')).toContainText('联系店主')
+
+    const goods = shop.locator('.goods-grid__card').first()
+    const goodsName = (await goods.locator('.goods-grid__name').textContent())?.trim() ?? ''
+    await goods.tap()
+    const detail = page.locator('.cvn-page[data-route="pages/shops/goodsDetail"]')
+    await expect(detail.locator('.goods-detail__name')).toHaveText(goodsName)
+    await expect(detail.getByText(/人浏览过/)).toBeVisible()
+    await expect(detail.getByText(/^店铺位置：/)).toBeVisible()
+    const collect = detail.locator('.goods-detail__tool').nth(1)
+    await expect(collect).toHaveText('收藏')
+    await collect.tap()
+    await expect(collect).toHaveText('已收藏')
+    const sent = await backend.requests('/tessaline/shop/info/add/collect')
+    expect(sent.map((r) => r.body)).toEqual([{ collectType: '2', shopId: expect.stringMatching(/^\d+$/) }])
+
+    await page.goBack()
+    await expect(shop).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shopsTemplate/template_two/index')
+  })
+
+  test('shop home → goods list search → goods by type', async ({ page, open, backend }) => {
+    await logIn(page, backend)
+    await open('pages/shops/main/index?id=1')
+    const shopHome = page.locator('.cvn-page[data-route="pages/shops/main/index"]')
+    await expect(shopHome.locator('.shop-home__name')).toHaveText('陈姨海蛎煎')
+    await expect(shopHome.locator('.foot-bar')).toBeVisible()
+
+    await shopHome.getByRole('search').tap()
+    const list = page.locator('.cvn-page[data-route="pages/shops/goodsList/index"]')
+    await expect(list.locator('.goods-list__row').first()).toBeVisible()
+    await list.getByPlaceholder('搜索商品名称').fill('海蛎')
+    await list.getByRole('button', { name: '搜索' }).tap()
+    await expect(list.locator('.goods-list__name')).toHaveText(['加蛋海蛎煎', '招牌海蛎煎'])
+    await list.locator('.goods-list__back').tap()
+
+    await expect(shopHome).toBeVisible()
+    await shopHome.locator('.shop-goods__type').filter({ hasText: '饮品' }).tap()
+    const byType = page.locator('.cvn-page[data-route="pages/shops/goodsType/index"]')
+    await expect(byType.locator('.goods-type__nav')).toHaveText(['招牌煎品', '闽南小吃', '汤羹甜品', '饮品'])
+    await byType.locator('.goods-type__nav').filter({ hasText: '饮品' }).tap()
+    await expect(byType.locator('.goods-type__nav--on')).toHaveText('饮品')
+    await expect(byType.locator('#b3')).toBeInViewport()
+  })
+
+  test('"联系店主" opens the shop chat with the owner as partner', async ({ page, open, backend }) => {
+    await logIn(page, backend)
+    // the switch that shows the bar, as the home tab stores it
+    await page.addInitScript(() => localStorage.setItem('cvn:getTagStatus', '1'))
+    await open('pages/shopsTemplate/template_two/index?id=1')
+    const shop = shopPage(page)
+    await expect(shop.locator('.cvn-page__bar')).toContainText('陈姨海蛎煎')
+    await shop.locator('.foot-bar').getByRole('button', { name: '联系店主' }).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/message/shops-chat')
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    expect(hash).toContain('sourceType=1')
+    expect(hash).toContain('shopsId=1')
+    expect(hash).toContain('name=陈姨海蛎煎')
+    expect(hash).toContain('headImg=shop/logo-1.svg')
+    expect(hash).toContain('id=10002')
+    const asked = await backend.requests('/tessaline/shop/user/get/user/shop/id')
+    expect(asked[0].body).toEqual({ shopsId: '1' })
+  })
+})
