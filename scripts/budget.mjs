@@ -31,7 +31,7 @@ export function entryLoad(distDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = path.resolve(import.meta.dirname, '..', 'dist')
+  const dist = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, '..', 'dist'))
   const { js, css, rows } = entryLoad(dist)
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   console.log('The entry route loads (gzip):')

@@ -122,4 +122,15 @@ test.describe('shop pages', () => {
     const asked = await backend.requests('/tessaline/shop/user/get/user/shop/id')
     expect(asked[0].body).toEqual({ shopsId: '1' })
   })
+
+  test('"拨打" on the information pane dials the shop\'s whole number', async ({ page, open, backend }) => {
+    await logIn(page, backend)
+    await page.addInitScript(() => ((globalThis as { __cvnTest?: boolean }).__cvnTest = true))
+    await open('pages/shopsTemplate/template_two/index?id=1')
+    const shop = shopPage(page)
+    await shop.getByRole('tab', { name: '信息' }).tap()
+    await expect(shop.locator('.info-pane')).toContainText('商家电话：13*****5678')
+    await shop.getByRole('button', { name: /拨打/ }).tap()
+    await expect.poll(() => page.evaluate(() => (globalThis as { __cvnCalls?: { phoneNumber: string }[] }).__cvnCalls?.map((c) => c.phoneNumber))).toEqual(['13900005678'])
+  })
 })

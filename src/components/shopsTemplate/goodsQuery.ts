@@ -1,7 +1,7 @@
 // The goods record that the affiliate screens hand each other in the query key `info`.
 import type { AffiliateGoods } from '@/service/affiliate'
 
-export type GoodsRecord = Partial<AffiliateGoods> & Record<string, unknown>
+export type GoodsRecord = Partial<AffiliateGoods>
 
 function safeDecode(text: string): string {
   try {

@@ -27,7 +27,8 @@ export async function makeQRcode(opts: QRcodeOptions): Promise<boolean> {
   if (!(canvas instanceof HTMLCanvasElement)) return false
   const size = Math.max(1, Math.round(opts.size))
   try {
-    const code = await QRCode.toCanvas(createCanvas(size, size), opts.text, {
+    const code = createCanvas(size, size)
+    await QRCode.toCanvas(code, opts.text, {
       width: size,
       margin: 2,
       errorCorrectionLevel: 'M',
