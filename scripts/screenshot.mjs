@@ -30,14 +30,16 @@ const context = await browser.newContext({
 await context.addInitScript((entries) => {
   for (const [k, v] of Object.entries(entries)) localStorage.setItem('cvn:' + k, JSON.stringify(v))
 }, seed)
-const page = await context.newPage()
-page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()))
-page.on('pageerror', (e) => console.log('page error:', e.message))
 for (const route of routes) {
+  // a fresh page per route: the app opens the address it starts with
+  const page = await context.newPage()
+  page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text()))
+  page.on('pageerror', (e) => console.log('page error:', e.message))
   await page.goto(`${base}/#/${route}`)
   await page.waitForTimeout(Number(process.env.WAIT ?? 1500))
   const file = path.join(outDir, route.replace(/[/?&=]/g, '_') + '.png')
   await page.screenshot({ path: file })
+  await page.close()
   console.log(file)
 }
 await browser.close()
