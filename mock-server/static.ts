@@ -85,6 +85,34 @@ interface CachedFile {
 const cache = new Map<string, CachedFile>()
 
 /** Sends a file of a fixed folder, with its gzip form kept for the next time. */
+/**
+ * Answers a single byte range of a sound or video (206), as players ask for to seek; false when the
+ * request asks for no range, so the whole file goes out. A range outside the file answers 416.
+ */
+function sendRange(req: IncomingMessage, res: ServerResponse, body: Buffer, type: string, headers: Record<string, string>): boolean {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return false
+  const size = body.length
+  let start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1])
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v)
+  res.setHeader('Accept-Ranges', 'bytes')
+  if (start >= size || start > end) {
+    res.statusCode = 416
+    res.setHeader('Content-Range', `bytes */${size}`)
+    res.end()
+    return true
+  }
+  start = Math.max(0, start)
+  end = Math.max(start, end)
+  res.statusCode = 206
+  res.setHeader('Content-Type', type)
+  res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`)
+  res.setHeader('Content-Length', String(end - start + 1))
+  res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1))
+  return true
+}
+
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -100,6 +128,7 @@ export async function sendFile(
     cache.set(file, entry)
   }
   const type = contentTypeFor(file)
+  if (status === 200 && /^(audio|video)\//.test(type) && sendRange(req, res, entry.body, type, headers)) return true
   const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
   if (wantsGzip && !entry.gz && entry.body.length >= 512) entry.gz = gzipSync(entry.body)
   sendBody(req, res, status, entry.body, type, headers, entry.gz)

@@ -122,14 +122,18 @@ const bannerSamples: [string, string, string, string][] = [
   ['#F59A23', '吃货美食周', '零食特惠 第二件半价', 'bowl'],
   ['#22A86B', '居家好物', '品质生活 低至9.9', 'lamp'],
 ]
-bannerSamples.forEach(([colour, title, sub, name], i) => write(path.join(sampleDir, `banner-${i + 1}.svg`), banner(colour, title, sub, name)))
+bannerSamples.forEach(([colour, title, sub, name], i) =>
+  write(path.join(sampleDir, `banner-${i + 1}.svg`), banner(colour, title, sub, name)),
+)
 
 const categoryColours = ['#FF8A65', '#4FC3F7', '#F06292', '#BA68C8', '#7986CB', '#FFB74D', '#A1887F', '#4DB6AC']
 const categories = ['bowl', 'towel', 'shirt', 'lipstick', 'phone', 'watch', 'bag', 'umbrella']
 categories.forEach((name, i) => write(path.join(sampleDir, `category-${i + 1}.svg`), categoryIcon(name, categoryColours[i])))
 
 const subcategories = ['pot', 'box', 'bottle', 'tissue', 'jar', 'bottle', 'ring', 'cup', 'bottle', 'lipstick', 'towel', 'candle']
-subcategories.forEach((name, i) => write(path.join(sampleDir, `sub-${i + 1}.svg`), categoryIcon(name, categoryColours[i % categoryColours.length])))
+subcategories.forEach((name, i) =>
+  write(path.join(sampleDir, `sub-${i + 1}.svg`), categoryIcon(name, categoryColours[i % categoryColours.length])),
+)
 
 // [file, motif, colour, label]: the strip, the ranking, the feed's sample and the category goods
 const goodsSamples: [string, string, string, string][] = [
@@ -157,7 +161,8 @@ for (const [file, name, colour, label] of goodsSamples) write(path.join(sampleDi
 
 // ---- icons (PNG) ----
 
-const sortArrows = (up: string, down: string) => `<path d="M6 13 L12 5 L18 13 Z" fill="${up}"/><path d="M6 19 L12 27 L18 19 Z" fill="${down}"/>`
+const sortArrows = (up: string, down: string) =>
+  `<path d="M6 13 L12 5 L18 13 Z" fill="${up}"/><path d="M6 19 L12 27 L18 19 Z" fill="${down}"/>`
 const badge = (text: string, a: string, b: string) =>
   `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
   `<rect width="120" height="48" rx="10" fill="url(#b)"/><text x="60" y="34" fill="#fff" font-size="${text.length > 2 ? 26 : 30}" font-weight="bold" text-anchor="middle" ${FONT}>${text}</text>`
@@ -261,7 +266,8 @@ for (let f = 0; f < 3; f++) {
     const r = lit ? 11 : 8
     const cx = 24 + d * 36
     const colour = lit ? 3 : d === (f + 2) % 3 ? 2 : 1
-    for (let y = 0; y < GH; y++) for (let x = 0; x < GW; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - 20) ** 2 <= r * r) px[y * GW + x] = colour
+    for (let y = 0; y < GH; y++)
+      for (let x = 0; x < GW; x++) if ((x + 0.5 - cx) ** 2 + (y + 0.5 - 20) ** 2 <= r * r) px[y * GW + x] = colour
   }
   gifFrames.push(px)
 }

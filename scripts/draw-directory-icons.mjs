@@ -13,7 +13,13 @@ const map = fileURLToPath(new URL('../src/static/shopsTemplate/map/', import.met
 
 const pictures = [
   // beside the name of the chosen category: a small flame
-  [images, 'bg_tab.png', 32, 32, `<path d="M16 3 C18 9 25 12 25 20 A9 9 0 0 1 7 20 C7 15 10 13 11 9 C13 12 14 13 15 13 C15 9 15 6 16 3 Z" fill="#F35757"/><path d="M16 16 C17 19 20 20 20 23 A4 4 0 0 1 12 23 C12 20 15 19 16 16 Z" fill="#FFD0D0"/>`],
+  [
+    images,
+    'bg_tab.png',
+    32,
+    32,
+    `<path d="M16 3 C18 9 25 12 25 20 A9 9 0 0 1 7 20 C7 15 10 13 11 9 C13 12 14 13 15 13 C15 9 15 6 16 3 Z" fill="#F35757"/><path d="M16 16 C17 19 20 20 20 23 A4 4 0 0 1 12 23 C12 20 15 19 16 16 Z" fill="#FFD0D0"/>`,
+  ],
   // the collected shops without any: an empty shop with a star
   [
     path.join(images, 'shops'),

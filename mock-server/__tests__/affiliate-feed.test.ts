@@ -40,7 +40,11 @@ describe('goods feed', () => {
     const ids = [...one, ...two].map((g: { goodsId: string }) => g.goodsId)
     expect(new Set(ids).size).toBe(20)
     const g = one[0]
-    expect(g).toMatchObject({ dtitle: expect.any(String), actualPrice: expect.stringMatching(/^\d+(\.\d+)?$/), searchSource: expect.any(Number) })
+    expect(g).toMatchObject({
+      dtitle: expect.any(String),
+      actualPrice: expect.stringMatching(/^\d+(\.\d+)?$/),
+      searchSource: expect.any(Number),
+    })
     expect(g.mainPic.startsWith(`${h.url}/files/affiliate/`)).toBe(true)
     const pic = await h.raw(new URL(g.mainPic).pathname)
     expect(pic.status).toBe(200)

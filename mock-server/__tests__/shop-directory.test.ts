@@ -60,7 +60,14 @@ describe('shop map', () => {
     const markers = (await h.post(MARKERS)).body.data
     expect(markers).toHaveLength(shops.length)
     const first = markers.find((m: { id: number }) => m.id === 1)
-    expect(first).toMatchObject({ id: 1, latitude: shops[0].lat, longitude: shops[0].lng, width: 30, height: 36, callout: { content: '陈姨海蛎煎' } })
+    expect(first).toMatchObject({
+      id: 1,
+      latitude: shops[0].lat,
+      longitude: shops[0].lng,
+      width: 30,
+      height: 36,
+      callout: { content: '陈姨海蛎煎' },
+    })
     expect((await fetch(h.url + '/files/' + first.iconPath)).status).toBe(200)
   })
 
@@ -101,7 +108,9 @@ describe('collected shops', () => {
   it('lists a shop once collected and forgets it after the second toggle', async () => {
     const token = await h.login()
     const mine = async () =>
-      (await h.post(SHOPS, { coordinates: CENTRE, page: 1, pageSize: 10, getType: 'collect' }, token)).body.data.list.map((r: { id: number }) => r.id)
+      (await h.post(SHOPS, { coordinates: CENTRE, page: 1, pageSize: 10, getType: 'collect' }, token)).body.data.list.map(
+        (r: { id: number }) => r.id,
+      )
     expect((await h.post(COLLECT, { collectType: 1, shopId: 20 }, token)).body.message).toBe('收藏成功')
     expect(await mine()).toContain(20)
     await h.post(COLLECT, { collectType: 1, shopId: 20 }, token)

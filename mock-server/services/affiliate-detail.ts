@@ -1,23 +1,12 @@
-// The goods detail's calls of the second service: collect and un-collect a goods, and the links
+// The goods detail's calls of the second service: collect and un-collect a goods (checked and
+// answered; the service is not told who asks, and nothing reads a collection back), and the links
 // that hand a goods over to Taobao, Pinduoduo and JD. The browser fallback addresses are the
 // stand-in's own example pages (files/affiliate/web/), so a test never leaves the stand-in.
 import { BadRequest, intField, textField } from '../http.ts'
 import type { SecondRoute } from '../second.ts'
-import type { MockState } from '../state.ts'
 import { filesBase } from './news.ts'
 
 const MAX_ID = 64
-
-// Collected goods ids of one stand-in state; a reset makes a new state and so forgets them. The
-// second service is not told who is asking (its `token` header is empty), so the set is shared.
-const collected = new WeakMap<MockState, Set<string>>()
-
-/** The goods collected on the second service of `state`. */
-export function collectedGoods(state: MockState): Set<string> {
-  let set = collected.get(state)
-  if (!set) collected.set(state, (set = new Set()))
-  return set
-}
 
 function goodsId(body: Record<string, unknown>, name: string): string {
   const id = textField(body, name, { required: true, max: MAX_ID })
@@ -33,22 +22,19 @@ export const affiliateDetailRoutes: SecondRoute[] = [
   {
     // {productId, type 1} → collects the goods
     path: 'collectProducts/saveCollect',
-    handle({ body, state }) {
-      const id = goodsId(body, 'productId')
+    handle({ body }) {
+      goodsId(body, 'productId')
       intField(body, 'type', { required: true, min: 1, max: 1 })
-      collectedGoods(state).add(id)
       return { code: 0, message: '收藏成功', data: null }
     },
   },
   {
     // {ids: [goodsId, ...]} → removes them
     path: 'collectProducts/cancelCollect',
-    handle({ body, state }) {
+    handle({ body }) {
       const ids = body.ids
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50) throw new BadRequest('ids', 'not a list of goods ids')
-      const checked = ids.map((id) => goodsId({ ids: id }, 'ids'))
-      const set = collectedGoods(state)
-      for (const id of checked) set.delete(id)
+      for (const id of ids) goodsId({ ids: id }, 'ids')
       return { code: 0, message: '已取消收藏', data: null }
     },
   },

@@ -80,7 +80,15 @@ export const shopDirectoryRoutes: ApiRoute[] = [
           width: 30,
           height: 36,
           title: s.shopName,
-          callout: { content: s.shopName, display: 'ALWAYS', fontSize: 12, color: '#333333', bgColor: '#ffffff', padding: 4, borderRadius: 6 },
+          callout: {
+            content: s.shopName,
+            display: 'ALWAYS',
+            fontSize: 12,
+            color: '#333333',
+            bgColor: '#ffffff',
+            padding: 4,
+            borderRadius: 6,
+          },
         })),
       )
     },
@@ -107,7 +115,8 @@ export const shopDirectoryRoutes: ApiRoute[] = [
     handle({ body, state }) {
       const name = (textField(body, 'name', { max: 64 }) ?? '').trim().toLowerCase()
       const from = searchPosition(body)
-      const found = name === '' ? [] : state.shops.filter((s) => s.shopName.toLowerCase().includes(name) || s.shopTypes.toLowerCase().includes(name))
+      const found =
+        name === '' ? [] : state.shops.filter((s) => s.shopName.toLowerCase().includes(name) || s.shopTypes.toLowerCase().includes(name))
       return ok(pageOf(searchRows(found, from), body))
     },
   },

@@ -4,7 +4,11 @@ import type { AffiliateFeedGoods, AffiliateGoods } from '@/service/affiliate'
 import type { FeedType, SortOption, TemplateBanner, TemplateCategory } from './front'
 
 // pictures of our own (scripts/draw-affiliate-pictures.ts), served as files, never inlined
-const pictures = import.meta.glob<string>('../../static/shopsTemplate/sample/*.svg', { eager: true, import: 'default', query: '?no-inline' })
+const pictures = import.meta.glob<string>('../../static/shopsTemplate/sample/*.svg', {
+  eager: true,
+  import: 'default',
+  query: '?no-inline',
+})
 
 /** The address of a sample picture by its file name (without ".svg"). */
 export function samplePicture(name: string): string {
@@ -102,7 +106,18 @@ export const PRICE_SORT = 3
 // [goodsId, short title, full title, price after coupon, list price, coupon, sales, picture, shop, platform]
 type GoodsSeed = [string, string, string, string, string, string, string, string, string, number | string]
 
-function goods([goodsId, dtitle, title, actualPrice, originalPrice, couponPrice, monthSales, pic, shopName, searchSource]: GoodsSeed): AffiliateGoods {
+function goods([
+  goodsId,
+  dtitle,
+  title,
+  actualPrice,
+  originalPrice,
+  couponPrice,
+  monthSales,
+  pic,
+  shopName,
+  searchSource,
+]: GoodsSeed): AffiliateGoods {
   return {
     goodsId,
     title,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '../clipboard'
+import { feedbackLog } from '../feedback'
 
 const original = Object.getOwnPropertyDescriptor(navigator, 'clipboard')
 
@@ -33,5 +34,18 @@ describe('setClipboardData', () => {
     fakeClipboard(() => Promise.reject(new Error('denied')))
     Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
     await expect(setClipboardData({ data: 'abc' })).rejects.toEqual({ errMsg: 'setClipboardData:fail' })
+  })
+
+  it('shows the system notice only when asked, and only once copied', async () => {
+    fakeClipboard(() => Promise.resolve())
+    const before = feedbackLog.toasts.length
+    await setClipboardData({ data: 'a' })
+    expect(feedbackLog.toasts.length).toBe(before)
+    await setClipboardData({ data: 'b', toast: true })
+    expect(feedbackLog.toasts.slice(before)).toEqual(['内容已复制'])
+    fakeClipboard(() => Promise.reject(new Error('denied')))
+    Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true })
+    await expect(setClipboardData({ data: 'c', toast: true })).rejects.toBeDefined()
+    expect(feedbackLog.toasts.slice(before)).toEqual(['内容已复制'])
   })
 })

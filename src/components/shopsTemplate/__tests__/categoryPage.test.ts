@@ -18,7 +18,10 @@ vi.mock('../front', async (importOriginal) => ({
 
 const http = { post: vi.fn(), get: vi.fn() }
 const mountTab = (props: Record<string, unknown> = {}) =>
-  mount(CategoryPage, { props: { Topheight: 140, canload: true, canrefush: true, parentId: 6, ...props }, global: { mocks: { $http: http } } })
+  mount(CategoryPage, {
+    props: { Topheight: 140, canload: true, canrefush: true, parentId: 6, ...props },
+    global: { mocks: { $http: http } },
+  })
 
 const cards = (w: VueWrapper) => w.findAll('.cate-card')
 const arrow = (w: VueWrapper) => w.find('.sorts__arrow').attributes('src')
@@ -130,7 +133,10 @@ describe('end of the list', () => {
     await scrollTo(w, 1900, 200) // still at the end
     await scrollTo(w, 100, 2000)
     await scrollTo(w, 1800, 300)
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '商铺模板，没有更多商品', icon: 'none' }], [{ title: '商铺模板，没有更多商品', icon: 'none' }]])
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: '商铺模板，没有更多商品', icon: 'none' }],
+      [{ title: '商铺模板，没有更多商品', icon: 'none' }],
+    ])
     expect(http.post).not.toHaveBeenCalled()
   })
 })

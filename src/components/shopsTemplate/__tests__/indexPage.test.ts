@@ -18,7 +18,12 @@ vi.mock('../front', async (importOriginal) => ({
 }))
 
 /** A feed row; `n` tells the rows apart. */
-const row = (n: number, searchSource: number | string = 1): AffiliateGoods => ({ ...sampleRankList()[0], goodsId: `g${n}`, dtitle: `goods ${n}`, searchSource })
+const row = (n: number, searchSource: number | string = 1): AffiliateGoods => ({
+  ...sampleRankList()[0],
+  goodsId: `g${n}`,
+  dtitle: `goods ${n}`,
+  searchSource,
+})
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i))
 
 type Reply = { ok: unknown } | { fail: unknown } | 'wait'
@@ -138,6 +143,15 @@ describe('paging', () => {
     expect(feedTitles(w)).toHaveLength(14)
     await reachEnd(w)
     expect(calls).toHaveLength(2) // 4 < 10: all loaded
+  })
+
+  it('asks the next page when the list was already at its end before the page arrived', async () => {
+    const { w, calls } = mountTab(fakeHttp([{ ok: rows(10) }]))
+    await reachEnd(w) // the short sample list
+    await typeTabs(w)[0].trigger('click')
+    await flushPromises()
+    await scrollToOffset(w, 2100, 100)
+    expect(calls.map((c) => c.body.pageId)).toEqual([1, 2])
   })
 
   it('stops after a first page of 9', async () => {
@@ -277,4 +291,3 @@ describe('back to top', () => {
     expect(w.emitted('scrollNum')).toEqual([[31], [29]])
   })
 })
-

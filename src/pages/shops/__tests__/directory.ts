@@ -23,7 +23,12 @@ export const SwipeStub = defineComponent({
   },
 })
 
-export async function openScreen(screen: Component, query: Record<string, string> = {}, replies: Replies = {}, stubs: Record<string, unknown> = {}) {
+export async function openScreen(
+  screen: Component,
+  query: Record<string, string> = {},
+  replies: Replies = {},
+  stubs: Record<string, unknown> = {},
+) {
   const fake = fakeHttpApi(replies)
   const w = mount(screen, {
     attachTo: document.body,

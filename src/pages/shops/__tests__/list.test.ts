@@ -11,7 +11,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 
-const categories = (n: number) => ({ status: 200, data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `分类${i + 1}`, img: '' })) })
+const categories = (n: number) => ({
+  status: 200,
+  data: Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `分类${i + 1}`, img: '' })),
+})
 
 const open = (replies: Replies = {}) =>
   openScreen(ShopsList, {}, { getShopsMenu: categories(6), getAppShopList: (b) => shopPage(b, 25), ...replies })

@@ -22,15 +22,30 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 const HERE = { latitude: 24.4766, longitude: 118.0946 }
-const marker = (id: number) => ({ id, latitude: `24.46${id}`, longitude: 118.11, iconPath: `shop/marker/pin-${id}.svg`, width: 30, height: 36 })
-const card = (id: number): FakeReply => ({ status: 200, data: { id, shopName: `店铺${id}`, typeName: '美食小吃', imgUrl: `shop/logo-${id}.svg` } })
+const marker = (id: number) => ({
+  id,
+  latitude: `24.46${id}`,
+  longitude: 118.11,
+  iconPath: `shop/marker/pin-${id}.svg`,
+  width: 30,
+  height: 36,
+})
+const card = (id: number): FakeReply => ({
+  status: 200,
+  data: { id, shopName: `店铺${id}`, typeName: '美食小吃', imgUrl: `shop/logo-${id}.svg` },
+})
 
 const open = (query: Record<string, string> = {}, replies: Replies = {}) =>
-  openScreen(ShopsMap, query, {
-    getCityMapShop: { status: 200, data: [marker(1), marker(2)] },
-    getShopNameAndType: (b) => card(Number((b as { id: number }).id)),
-    ...replies,
-  }, { CvnMap: true })
+  openScreen(
+    ShopsMap,
+    query,
+    {
+      getCityMapShop: { status: 200, data: [marker(1), marker(2)] },
+      getShopNameAndType: (b) => card(Number((b as { id: number }).id)),
+      ...replies,
+    },
+    { CvnMap: true },
+  )
 
 type Screen = Awaited<ReturnType<typeof open>>
 const map = (s: Screen) => s.w.findComponent(CvnMap)
@@ -48,7 +63,7 @@ beforeEach(() => {
 })
 
 describe('opening', () => {
-  it('shows the map around the device position, stores it and places the city\'s markers', async () => {
+  it("shows the map around the device position, stores it and places the city's markers", async () => {
     const s = await open({ type: '1' })
     expect(getLocation).toHaveBeenCalledWith({ type: 'gcj02' })
     expect(getStorageSync('coordinates')).toBe('24.4766,118.0946')
@@ -131,7 +146,9 @@ describe('shop card', () => {
 
   it('a picked search row moves the map there and shows its card', async () => {
     const s = await open({ type: '1' })
-    s.w.findComponent(SearchMap).vm.$emit('mapMoveToLocation', { id: 2, shopName: '店铺2', shopDistance: 1.2, latitude: '24.47', longitude: '118.12' })
+    s.w
+      .findComponent(SearchMap)
+      .vm.$emit('mapMoveToLocation', { id: 2, shopName: '店铺2', shopDistance: 1.2, latitude: '24.47', longitude: '118.12' })
     await flushPromises()
     expect(map(s).props()).toMatchObject({ latitude: 24.47, longitude: 118.12 })
     expect(moveToLocation).toHaveBeenCalledWith({ latitude: 24.47, longitude: 118.12 })

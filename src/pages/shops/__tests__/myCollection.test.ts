@@ -49,7 +49,10 @@ describe('loading', () => {
 
   it('a failed page keeps the rows and can be asked for again', async () => {
     let fail = true
-    const s = await open({}, { getAppShopList: (b) => ((b as { page: number }).page === 2 && fail ? ({ status: 500 } as FakeReply) : shopPage(b, 15)) })
+    const s = await open(
+      {},
+      { getAppShopList: (b) => ((b as { page: number }).page === 2 && fail ? ({ status: 500 } as FakeReply) : shopPage(b, 15)) },
+    )
     await s.reachBottom()
     expect(s.w.vm.loadingType).toBe(0)
     expect(s.w.vm.shopList).toHaveLength(10)

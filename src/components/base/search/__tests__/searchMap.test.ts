@@ -9,12 +9,20 @@ vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.reso
 
 const NavbarStub = { template: '<div><slot name="left" /><slot name="title" /><slot name="right" /></div>' }
 
-const row = (id: number, shopDistance: MapSearchRow['shopDistance'] = id): MapSearchRow => ({ id, shopName: `店铺${id}`, shopDistance, latitude: 24.4, longitude: 118.1 })
+const row = (id: number, shopDistance: MapSearchRow['shopDistance'] = id): MapSearchRow => ({
+  id,
+  shopName: `店铺${id}`,
+  shopDistance,
+  latitude: 24.4,
+  longitude: 118.1,
+})
 const page = (...rows: MapSearchRow[]): FakeReply => ({ status: 200, data: { list: rows, total: rows.length } })
 
 function open(replies: Record<string, FakeReply | ((b: unknown) => FakeReply)> = {}) {
   const fake = fakeHttpApi({ getMapShopNameList: page(row(1), row(2, '')), getFuzzyShopName: page(row(7)), ...replies })
-  const w = mount(SearchMap, { global: { config: { globalProperties: { $httpApi: fake.api } as never }, stubs: { CvnNavbar: NavbarStub } } })
+  const w = mount(SearchMap, {
+    global: { config: { globalProperties: { $httpApi: fake.api } as never }, stubs: { CvnNavbar: NavbarStub } },
+  })
   return { w, fake }
 }
 
@@ -63,7 +71,9 @@ describe('keyword search', () => {
     expect(b.fake.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(b.fake.calls.map((c) => [c.name, c.body])).toEqual([['getFuzzyShopName', { page: 1, pageSize: 20, name: '沙茶', coordinates: '' }]])
+    expect(b.fake.calls.map((c) => [c.name, c.body])).toEqual([
+      ['getFuzzyShopName', { page: 1, pageSize: 20, name: '沙茶', coordinates: '' }],
+    ])
     expect(names(b)).toEqual(['店铺7'])
     expect(shown(b)).toEqual([false])
   })
@@ -72,7 +82,10 @@ describe('keyword search', () => {
     const answers: ((r: FakeReply) => void)[] = []
     const b = open()
     vi.mocked(b.fake.api.httpSendToken).mockImplementation(
-      (_t, body) => new Promise((res) => answers.push((r) => res({ statusCode: 200, header: {}, data: { message: '', ...(r as object) } } as never)) && void body),
+      () =>
+        new Promise((res) => {
+          answers.push((r) => res({ statusCode: 200, header: {}, data: { message: '', ...(r as object) } } as never))
+        }),
     )
     await type(b, '茶')
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS)

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { resetMaps, type MapMarker } from '../map'
+import MapView from '../MapView.vue'
+
+afterEach(() => resetMaps())
+
+const shop = (over: Partial<MapMarker> = {}): MapMarker => ({
+  id: 7,
+  latitude: 24.4676,
+  longitude: 118.1159,
+  iconPath: '/files/pin.svg',
+  width: 30,
+  height: 36,
+  ...over,
+})
+
+function draw(markers: MapMarker[]) {
+  return mount(MapView, { props: { latitude: 24.4676, longitude: 118.1159, scale: 18, markers }, attachTo: document.body })
+}
+
+describe('markers', () => {
+  it('draws each marker with its picture and tells its id when tapped', async () => {
+    const w = draw([shop(), shop({ id: 8, iconPath: undefined })])
+    const icons = w.findAll('.leaflet-marker-icon')
+    expect(icons).toHaveLength(2)
+    expect(icons[0].attributes('src')).toBe('/files/pin.svg')
+    expect(icons[1].classes()).toContain('cvn-map__pin')
+    await icons[1].trigger('click')
+    expect(w.emitted('markertap')).toEqual([[{ markerId: 8 }]])
+    w.unmount()
+  })
+
+  it('accepts positions given as texts', () => {
+    const w = draw([shop({ latitude: '24.4676' as unknown as number, longitude: '118.1159' as unknown as number })])
+    expect(w.findAll('.leaflet-marker-icon')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('callouts', () => {
+  it('keeps an "ALWAYS" callout open, showing its content as text in its own colours', () => {
+    const w = draw([
+      shop({
+        callout: { content: '<img src=x onerror=alert(1)>小店', display: 'ALWAYS', color: '#ff0000', bgColor: '#000000', fontSize: 14 },
+      }),
+    ])
+    const bubble = w.find('.cvn-map__callout-text')
+    expect(bubble.text()).toBe('<img src=x onerror=alert(1)>小店')
+    expect(bubble.find('img').exists()).toBe(false)
+    expect((bubble.element as HTMLElement).style.cssText).toContain('font-size: 14px')
+    expect((bubble.element as HTMLElement).style.color).toBeTruthy()
+    w.unmount()
+  })
+
+  it('draws no bubble for a marker without callout, and a "BYCLICK" one only once its marker is tapped', async () => {
+    const w = draw([shop(), shop({ id: 9, callout: { content: '店', display: 'BYCLICK' } })])
+    expect(w.find('.cvn-map__callout-text').exists()).toBe(false)
+    await w.findAll('.leaflet-marker-icon')[1].trigger('click')
+    expect(w.find('.cvn-map__callout-text').text()).toBe('店')
+    w.unmount()
+  })
+})
