@@ -23,7 +23,7 @@ type Screen = Awaited<ReturnType<typeof open>>
 
 const tabs = (s: Screen) => s.w.findAll('.shop-list__tab')
 const footer = (s: Screen) => s.w.find('.load-list__foot').text()
-const ids = (s: Screen) => s.w.vm.shopList.map((r) => r.id)
+const ids = (s: Screen) => s.w.vm.shopList.map((r: { id: number | string }) => r.id)
 
 beforeEach(() => vi.mocked(navigateTo).mockClear())
 

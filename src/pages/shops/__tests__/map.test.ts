@@ -49,7 +49,7 @@ const open = (query: Record<string, string> = {}, replies: Replies = {}) =>
 
 type Screen = Awaited<ReturnType<typeof open>>
 const map = (s: Screen) => s.w.findComponent(CvnMap)
-const pinOf = (s: Screen) => s.w.vm.controls.find((c) => c.id === 2)
+const pinOf = (s: Screen) => s.w.vm.controls.find((c: { id: number }) => c.id === 2)
 
 beforeEach(() => {
   vi.mocked(getLocation).mockReset().mockResolvedValue(HERE)
