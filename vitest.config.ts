@@ -10,7 +10,7 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
-      server: { deps: { inline: ['vant'] } },
+      server: { deps: { inline: ['vant', '@vant/use'] } },
     },
   }),
 )

@@ -2,10 +2,8 @@
 // the coupons page and the local-service sample page (SVG of our own, rendered by the browser) under src/static/.
 // Run once when they change:
 //   node scripts/draw-affiliate-icons.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
@@ -105,16 +103,5 @@ const pictures = [
   ],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-// a large flat picture is drawn at `scale` of its design size and stretched by the screen
-for (const [dir, file, w, h, body, scale = 1] of pictures) {
-  mkdirSync(dir, { recursive: true })
-  const [pw, ph] = [Math.round(w * scale), Math.round(h * scale)]
-  await page.setViewportSize({ width: pw, height: ph })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: path.join(dir, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)
 console.log(`drew ${pictures.length} pictures`)

@@ -2,10 +2,8 @@
 // icons under src/static/ and the three pictures that the shop pages take from the image host.
 // Run once when they change:
 //   node scripts/draw-shop-icons.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
@@ -105,14 +103,5 @@ const pictures = [
   ],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const [dir, file, w, h, body] of pictures) {
-  mkdirSync(dir, { recursive: true })
-  await page.setViewportSize({ width: w, height: h })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: path.join(dir, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)
 console.log(`drew ${pictures.length} pictures`)

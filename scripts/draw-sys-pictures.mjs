@@ -1,10 +1,8 @@
 // Draws the pictures of the system pages (download page, payment page) as SVG of our own into PNG
 // files with the browser. Run once when they change:
 //   node scripts/draw-sys-pictures.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
@@ -82,13 +80,4 @@ const pictures = [
   ],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const [dir, file, w, h, body] of pictures) {
-  mkdirSync(dir, { recursive: true })
-  await page.setViewportSize({ width: w, height: h })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: path.join(dir, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)

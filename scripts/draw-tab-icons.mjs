@@ -1,9 +1,7 @@
 // Draws the tab bar icons (SVG of our own) into PNG files with the browser. Run once when they change:
 //   node scripts/draw-tab-icons.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import path from 'node:path'
 
 const out = fileURLToPath(new URL('../src/static/images/tabbar/', import.meta.url))
 const grey = '#8a8a8a'
@@ -30,12 +28,5 @@ const files = [
   ['my-selected.png', 'my', true],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
-for (const [file, shape, on] of files) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shapes[shape](on ? red : grey, on)}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: path.join(out, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(files.map(([file, shape, on]) => [out, file, 96, 96, shapes[shape](on ? red : grey, on)]))
 console.log(`drew ${files.length} icons into ${out}`)

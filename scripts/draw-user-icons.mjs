@@ -1,10 +1,8 @@
 // Draws the user centre's pictures (SVG of our own) into PNG files with the browser, and the guest
 // avatar that the stand-in serves. Run once when they change:
 //   node scripts/draw-user-icons.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 
 const icons = fileURLToPath(new URL('../src/static/images/user/', import.meta.url))
@@ -82,14 +80,5 @@ const pictures = [
   ],
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const [dir, file, w, h, body] of pictures) {
-  mkdirSync(dir, { recursive: true })
-  await page.setViewportSize({ width: w, height: h })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: path.join(dir, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(pictures)
 console.log(`drew ${pictures.length} pictures`)

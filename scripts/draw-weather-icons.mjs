@@ -1,9 +1,7 @@
 // Draws the weather icons (SVG of our own) into PNG files with the browser. Run once when they change:
 //   node scripts/draw-weather-icons.mjs
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { drawPictures } from './svg-pictures.mjs'
 import { fileURLToPath } from 'node:url'
-import path from 'node:path'
 
 const out = fileURLToPath(new URL('../src/static/images/weather/', import.meta.url))
 
@@ -41,11 +39,5 @@ const icons = {
   'wu.png': fog('#B0BEC5'),
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: 96, height: 96 } })
-for (const [file, body] of Object.entries(icons)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg></body></html>`)
-  await page.screenshot({ path: path.join(out, file), omitBackground: true })
-}
-await browser.close()
+await drawPictures(Object.entries(icons).map(([file, body]) => [out, file, 96, 96, body]))
 console.log(`drew ${Object.keys(icons).length} icons into ${out}`)
