@@ -157,7 +157,7 @@ test.describe('shop map', () => {
     await map.getByText('周边服务').click()
     await expect(map.locator('.shop-map__map')).toBeVisible()
 
-    await map.getByPlaceholder('可在此输入关键词搜索').pressSequentially('宠物', { delay: 60 })
+    await map.getByPlaceholder('可在此输入关键词搜索').pressSequentially('宠物', { delay: 20 })
     await expect(map.locator('.search-map__title')).toHaveText('关键词搜索出以下店铺')
     await expect(map.locator('.search-map__name')).toHaveText(['白鹭宠物之家', '五缘湾宠物医院'])
     await expect(map.locator('.search-map__dist').first()).toHaveText(/^距离：\d+(\.\d+)? km$/)
