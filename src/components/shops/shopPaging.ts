@@ -30,3 +30,41 @@ export function pagedRows<T>(data: unknown): { list: T[]; total: number } | null
   const n = Number(total)
   return { list: list as T[], total: Number.isFinite(n) ? n : list.length }
 }
+
+/** What a paged shop list keeps. */
+export interface ShopListState<T> {
+  shopList: T[]
+  total: number
+  page: number
+  pageSize: number
+  loadingType: LoadingType
+  listGen: number
+}
+
+/**
+ * Loads the list's current page through `ask` and appends it. A reply for a list that has been
+ * restarted since is dropped; a page that did not come sets the page back, so the next ask tries it again.
+ */
+export async function loadShopPage<T>(
+  list: ShopListState<T>,
+  ask: () => Promise<{ data?: { status?: number; data?: unknown } }>,
+): Promise<void> {
+  const gen = list.listGen
+  const page = list.page
+  list.loadingType = 2
+  try {
+    const res = await ask()
+    if (gen !== list.listGen) return
+    const rows = res.data?.status === 200 ? pagedRows<T>(res.data.data) : null
+    if (rows) {
+      list.shopList.push(...rows.list)
+      list.total = rows.total
+      list.loadingType = loadStateAfter(list.total, page, list.pageSize)
+      return
+    }
+  } catch {
+    if (gen !== list.listGen) return
+  }
+  list.page = page - 1
+  list.loadingType = 0
+}
