@@ -118,6 +118,18 @@ export function chatScreen(opts: ChatScreenOptions) {
       tip(): string {
         return this.cancelArmed ? TIP_RELEASE : TIP_SLIDE
       },
+      /** What the input bar reports, wired to this screen's handlers (each screen takes `tool` itself). */
+      inputListeners(): Record<string, (() => void) | ((e: TouchEvent) => void)> {
+        return {
+          toggleVoice: this.toggleVoice,
+          toggleMore: this.toggleMore,
+          send: this.sendText,
+          talkStart: this.onTalkStart,
+          talkMove: this.onTalkMove,
+          talkEnd: this.onTalkEnd,
+          talkCancel: this.onTalkCancel,
+        }
+      },
     },
     onLoad(query: ShopChatQuery) {
       const q = query ?? {}
