@@ -11,6 +11,7 @@ import { getStorage, getStorageSync, removeStorage, setStorage, setStorageSync }
 import { ApiList } from './apiList'
 import { httpRequest } from './interface'
 import type { CommonHelpers, DealImageOptions } from './types'
+import { storedToken } from '@/utils/token'
 
 const LOGIN_PAGE = '/pages/login/index'
 const HOME_TAB = '/pages/index/index'
@@ -19,11 +20,6 @@ const MAP_PAGE = 'pages/common/web_map'
 // A route without a screen yet makes navigation reject; the user simply stays where they are.
 const quietly = (p: Promise<unknown>) => {
   p.catch((e) => console.warn('common: navigation failed', e))
-}
-
-function storedToken(): string {
-  const v = getStorageSync('token')
-  return v == null ? '' : String(v)
 }
 
 /** Why an upload did not give a stored path. */

@@ -17,6 +17,7 @@ import type {
   HttpTokenRequestFn,
   RequestModule,
 } from './types'
+import { storedToken } from '@/utils/token'
 
 export { getVersion } from './upgrade'
 
@@ -39,11 +40,6 @@ export function contentTypeOf(code: ContentTypeCode): string | undefined {
     default:
       return undefined
   }
-}
-
-function storedToken(): string {
-  const v = getStorageSync('token')
-  return v == null ? '' : String(v)
 }
 
 function storedCityId(): string | undefined {

@@ -1,8 +1,8 @@
 // Uploads to the file service: one file per request in the multipart field "file", with the stored
 // login token, and the readers of the two kinds of answer.
 import { uploadFile, type NetworkFailure, type UploadOptions, type UploadReply as WireReply } from '@/platform/network'
-import { getStorageSync } from '@/platform/storage'
 import type { UploadFields, UploadReply } from './types'
+import { storedToken } from '@/utils/token'
 
 export interface FileServiceUpload {
   /** `ApiList.uploadImg` or `ApiList.uploadReleaseImg`. */
@@ -12,11 +12,6 @@ export interface FileServiceUpload {
   file?: Blob
   formData?: UploadFields
   onProgress?: UploadOptions['onProgress']
-}
-
-function storedToken(): string {
-  const v = getStorageSync('token')
-  return v == null ? '' : String(v)
 }
 
 /** Uploads one file; answers with the HTTP status and the body text, rejects when no reply comes. */

@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { wsStatus } from './wsStatus'
+import { storedToken } from '@/utils/token'
 
 /** One frame of the socket: a JSON record with a numeric `code`. */
 export interface SocketFrame {
@@ -40,11 +41,6 @@ const state = {
   onData: noop as FrameCallback,
   onError: noop,
   onOpen: noop,
-}
-
-function token(): string {
-  const t = getStorageSync('token')
-  return t == null ? '' : String(t)
 }
 
 function stopHeartbeat(): void {
@@ -127,10 +123,10 @@ function sockets(onData?: FrameCallback, onError?: Callback, onOpen?: Callback):
   task.onOpen(() => {
     if (!current()) return
     wsStatus.ws_status = true
-    sendFrame(task, { code: 1001, token: token() })
+    sendFrame(task, { code: 1001, token: storedToken() })
     stopReconnect()
     stopHeartbeat()
-    state.heartbeat = setInterval(() => sendFrame(task, { code: 1008, token: token() }), HEARTBEAT_MS)
+    state.heartbeat = setInterval(() => sendFrame(task, { code: 1008, token: storedToken() }), HEARTBEAT_MS)
   })
   task.onError(() => {
     if (!current()) return

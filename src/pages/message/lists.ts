@@ -1,15 +1,10 @@
 // What the two conversation lists share: the login check on show.
 import { showModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { getStorageSync } from '@/platform/storage'
+export { hasToken } from '@/utils/token'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const HOME_TAB = '/pages/index/index'
-
-export function hasToken(): boolean {
-  const t = getStorageSync('token')
-  return t != null && String(t) !== ''
-}
 
 /** "登录超时或未登录,请重新登录": confirm opens the login page, cancel the home tab. */
 export async function askToLogIn(): Promise<void> {
