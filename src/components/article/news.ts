@@ -1,6 +1,7 @@
 // Local news records as the news pages read them, and how their pictures and carousel are built.
 import commentIcon from '@/static/images/icon_comment.png'
 import viewIcon from '@/static/images/icon_view.png'
+import { pictureUrl } from '@/utils/picture'
 
 /** A row of `newsList` in the reply of `getNewsInfoInit`. */
 export interface NewsRow {
@@ -62,13 +63,8 @@ export interface Article {
 
 export const CAROUSEL_SIZE = 6
 
-const FULL_ADDRESS = /^https?:\/\//i
-
 /** A full web address as it comes; a stored path under the image base URL. */
-export function coverUrl(base: string, path: string | null | undefined): string {
-  if (!path) return ''
-  return FULL_ADDRESS.test(path) ? path : base + path
-}
+export const coverUrl = pictureUrl
 
 /** The carousel: the first six rows (all of them when fewer). */
 export function carouselOf(rows: NewsRow[], base: string): CarouselSlide[] {

@@ -1,4 +1,5 @@
 // Shop rows as the shop cards show them.
+export { pictureUrl } from '@/utils/picture'
 
 export interface ShopGoods {
   goodsImg: string
@@ -43,10 +44,4 @@ export function deliveryText(row: Pick<ShopListRow, 'isDistribution' | 'distribu
 /** "距我 1.2km" on the small card, or "未获取位置" without a distance. */
 export function distanceText(distance: number | string | null | undefined): string {
   return distance && Number(distance) !== 0 ? `距我 ${distance}km` : '未获取位置'
-}
-
-/** A picture address: a full web address as it comes, a stored path under the image base. */
-export function pictureUrl(base: string, path: string | null | undefined): string {
-  if (!path) return ''
-  return /^https?:\/\//i.test(path) ? path : base + path
 }
