@@ -1,6 +1,13 @@
 // Each unit test starts from an empty store.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
+})
+
+// Some kit parts measure themselves again up to 300 ms after mounting; let those timers
+// run out before the file's window is torn down, or they throw into the next file's run.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((resolve) => setTimeout(resolve, 350))
 })
