@@ -45,7 +45,12 @@ test.describe('location chooser', () => {
     await chooser.getByRole('button', { name: '确认选择' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cvn:mapData') ?? 'null'))
-    expect(stored).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number), address: lianban.address, detailed: lianban.recommend })
+    expect(stored).toEqual({
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+      address: lianban.address,
+      detailed: lianban.recommend,
+    })
     expect(stored.latitude - start.latitude).toBeGreaterThan(0.0015)
     expect(Math.abs(stored.longitude - start.longitude)).toBeLessThan(0.0002)
     // the stored pick is the point that was named last
@@ -81,8 +86,14 @@ test.describe('location chooser', () => {
 test.describe('location chooser without the position', () => {
   test.use({ permissions: ['notifications'] })
 
-  test('says so, keeps the initial pick and hands nothing back', async ({ page, open, backend }) => {
-    await open('pages/common/map/index')
+  test('says so, keeps the initial pick and hands nothing back', async ({ page, backend }) => {
+    // the user says no at once; a browser left to ask nobody may take its time to refuse
+    await page.addInitScript(() => {
+      const denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
+      navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail?.(denied as GeolocationPositionError), 50)
+    })
+    // the toast stands 1.5 s and may come before the page's images have loaded: look from the start
+    await page.goto('/#/pages/common/map/index', { waitUntil: 'commit' })
     const chooser = page.locator('.cvn-page[data-route="pages/common/map/index"]')
     const toast = page.getByText('获取地址失败, 请检查是否开启定位权限~~')
     await expect(toast).toBeVisible()
@@ -101,7 +112,10 @@ test('the map view shows the marker page of the point under the place name', asy
   const view = page.locator('.cvn-page[data-route="pages/common/web_map"]')
   await expect(view.locator('.cvn-page__bar')).toContainText('鼓浪屿')
   const frame = view.locator('iframe')
-  await expect(frame).toHaveAttribute('src', '/lightmap/v1/marker/?marker=coord:24.4466,118.0673&referer=myApp&key=CVNDE-VKEY0-00000-00000-00000-00002')
+  await expect(frame).toHaveAttribute(
+    'src',
+    '/lightmap/v1/marker/?marker=coord:24.4466,118.0673&referer=myApp&key=CVNDE-VKEY0-00000-00000-00000-00002',
+  )
   const inside = view.frameLocator('iframe')
   await expect(inside.getByText('鼓浪屿日光岩')).toBeVisible()
   await expect(inside.getByText('24.4466, 118.0673')).toBeVisible()
