@@ -214,7 +214,6 @@ async function openTab(url: string, op: string): Promise<PageEntry> {
   const entry = await makeEntry(url, op)
   if (!entry.route.isTabBar) throw new NavError(`${op}:fail not a tabbar page`)
   entry.query = {} // tab pages take no query
-  nav.tabs = [...nav.tabs, entry]
   return entry
 }
 
@@ -228,6 +227,9 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
       if (e.route.isTabBar) deactivate(e)
       else unload(e)
     }
+    // a new tab page joins the live pages only once it is the active top, so that its first
+    // render gives it load and show before ready
+    if (!nav.tabs.includes(tab)) nav.tabs = [...nav.tabs, tab]
     nav.stack = [tab]
     activate(tab)
     syncAddress('replace')

@@ -115,6 +115,12 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/article/detail'])
   })
 
+  it('gives a tab page opened for the first time load, show and ready, after the tab it covers hides', async () => {
+    await switchTab({ url: '/pages/index/bookIndex?x=1' })
+    await settle()
+    expect(log).toEqual(['home:hide', 'novels:load:{}', 'novels:show', 'novels:ready'])
+  })
+
   it('switching tab closes every page that is not a tab page; tab pages live once', async () => {
     await navigateTo({ url: '/pages/article/index' })
     await switchTab({ url: '/pages/index/bookIndex' })

@@ -1,7 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabBar from '../TabBar.vue'
 import { removeTabBarBadge, resetTabBar, setTabBarBadge, showTabBarItem, hideTabBarItem } from '../tabbar'
+import { nav, resetNavigation, type PageEntry } from '../navigation'
+import { findRoute } from '@/app.config'
+
+// A tab switch can be made to answer with a given promise.
+const nextSwitch = vi.hoisted(() => ({ reply: null as Promise<never> | null }))
+vi.mock('../navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../navigation')>()
+  const switchTab: typeof real.switchTab = (opts) => {
+    const reply = nextSwitch.reply
+    nextSwitch.reply = null
+    return reply ?? real.switchTab(opts)
+  }
+  return { ...real, switchTab }
+})
+
+const entry = (path: string) => ({ route: findRoute(path)! }) as PageEntry
 
 describe('tab bar', () => {
   beforeEach(() => resetTabBar())
@@ -25,5 +41,34 @@ describe('tab bar', () => {
     hideTabBarItem(3)
     await w.vm.$nextTick()
     expect(w.find('[data-index="3"]').exists()).toBe(false)
+  })
+
+  it('takes the refusal of a tab that cannot be opened, so that no error escapes', async () => {
+    const refused = Promise.reject(new Error('switchTab:fail page "pages/advertising/shortvideo" is not found'))
+    let handled = false
+    const then = refused.then.bind(refused)
+    refused.then = ((ok, fail) => ((handled = true), then(ok, fail))) as typeof refused.then
+    nextSwitch.reply = refused
+    nav.stack = [entry('pages/index/index')]
+    const w = mount(TabBar)
+    await w.find('[data-index="1"]').trigger('click')
+    expect(nextSwitch.reply).toBeNull()
+    expect(handled).toBe(true)
+    resetNavigation()
+  })
+
+  describe('selected item', () => {
+    afterEach(() => resetNavigation())
+
+    it.each([
+      ['the top tab page', ['pages/user/mine/mine']],
+      ['the tab page under a page that opens over it', ['pages/user/mine/mine', 'pages/sys/upgrade-popup']],
+    ])('is %s', async (_case, paths) => {
+      nav.stack = paths.map(entry)
+      const w = mount(TabBar)
+      await w.vm.$nextTick()
+      expect(w.findAll('.cvn-tabbar__item--on').map((b) => b.text())).toEqual(['我的'])
+      expect(w.find('[data-index="4"] img').attributes('src')).toContain('my-selected')
+    })
   })
 })
