@@ -1,8 +1,10 @@
 // The second service under /affiliate/: the front of outside shopping platforms, answering
 // `CodeEnvelope`s. Calls are looked up in `secondRoutes`; any other path answers "not found".
+// The test modes bend its replies as they bend the API's.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { BadRequest, readBody, sendJson } from './http.ts'
+import { BadRequest, dropConnection, LOGIN_LOST, readBody, sendBody, sendJson } from './http.ts'
+import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplies } from './modes.ts'
 import type { MockState } from './state.ts'
 import type { CodeEnvelope } from './types.ts'
 import { affiliateFeedRoutes } from './services/affiliate-feed.ts'
@@ -34,10 +36,26 @@ export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: 
     const reply: CodeEnvelope<null> = { code: 404, message: 'not found', data: null }
     return sendJson(req, res, next.status ?? 200, reply)
   }
+  const status = next.status ?? 200
+  const mode = modeApplies(ctx.mode, url.pathname) ? ctx.mode.mode : 'normal'
+  if (mode === 'slow') await ctx.sleep(ctx.mode.delayMs ?? DEFAULT_SLOW_MS)
+  if (mode === 'noReply') return dropConnection(req, res)
+  if (mode === 'loginLost') return sendJson(req, res, status, { code: 401, message: LOGIN_LOST, data: null })
+  let reply: CodeEnvelope
   try {
-    sendJson(req, res, next.status ?? 200, route.handle({ body: body.fields, headers: req.headers, state: ctx.state }))
+    reply = route.handle({ body: body.fields, headers: req.headers, state: ctx.state })
   } catch (e) {
     if (!(e instanceof BadRequest)) throw e
-    sendJson(req, res, 400, { code: 400, message: '请求格式错误', data: `${e.field}: ${e.reason}` })
+    return sendJson(req, res, 400, { code: 400, message: '请求格式错误', data: `${e.field}: ${e.reason}` })
   }
+  if (mode === 'malformed') {
+    const m = malformedBody(url.pathname)
+    return sendBody(req, res, status, Buffer.from(m.text), m.type)
+  }
+  if (mode === 'empty') {
+    const { data } = emptyEnvelope({ status: reply.code, message: reply.message, data: reply.data })
+    reply = { code: reply.code, message: reply.message, data }
+  }
+  if (mode === 'hostile') reply = hostileValue(reply) as CodeEnvelope
+  sendJson(req, res, status, reply)
 }

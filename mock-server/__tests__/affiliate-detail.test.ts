@@ -18,8 +18,16 @@ const cloud = (name: string, body: unknown = {}) =>
 
 describe('goods detail calls of the second service', () => {
   it('collects and un-collects a goods', async () => {
-    expect((await second('collectProducts/saveCollect', { productId: '658213790421', type: 1 })).body).toEqual({ code: 0, message: '收藏成功', data: null })
-    expect((await second('collectProducts/cancelCollect', { ids: ['658213790421'] })).body).toEqual({ code: 0, message: '已取消收藏', data: null })
+    expect((await second('collectProducts/saveCollect', { productId: '658213790421', type: 1 })).body).toEqual({
+      code: 0,
+      message: '收藏成功',
+      data: null,
+    })
+    expect((await second('collectProducts/cancelCollect', { ids: ['658213790421'] })).body).toEqual({
+      code: 0,
+      message: '已取消收藏',
+      data: null,
+    })
   })
 
   it.each([

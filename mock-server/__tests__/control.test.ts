@@ -108,6 +108,51 @@ describe('modes', () => {
   })
 })
 
+describe('modes on the second service', () => {
+  const FEED = '/affiliate/tb/getGoodThing'
+  const feed = async (): Promise<Outcome> => {
+    const t0 = Date.now()
+    const body = JSON.stringify({ deviceType: 'OAID', deviceValue: 'a-b-c', pageId: 1, pageSize: 10, type: 1 })
+    try {
+      const reply = await h.raw(FEED, { method: 'POST', headers: { 'Content-Type': 'application/json', token: '' }, body })
+      return { reply, ms: Date.now() - t0 }
+    } catch {
+      return { failed: true, ms: Date.now() - t0 }
+    }
+  }
+
+  it.each<[string, Record<string, unknown>, (o: Outcome) => void]>([
+    ['empty', {}, ({ reply }) => expect(reply!.body).toMatchObject({ code: 0, data: [] })],
+    ['loginLost', {}, ({ reply }) => expect(reply!.body.code).toBe(401)],
+    [
+      'malformed',
+      {},
+      ({ reply }) => (malformedKind(FEED) === 0 ? expect(reply!.body).toBeUndefined() : expect(reply!.body).not.toHaveProperty('data')),
+    ],
+    [
+      'hostile',
+      {},
+      ({ reply }) => {
+        const all = texts(reply!.body.data)
+        expect(all.some(([, v]) => XSS_HTML.some((x) => v.includes(x)))).toBe(true)
+        expect(all.filter(([k]) => k === 'mainPic').every(([, v]) => v === XSS_URL)).toBe(true)
+      },
+    ],
+    ['slow', { delayMs: 150 }, ({ reply, ms }) => (expect(ms).toBeGreaterThanOrEqual(140), expect(reply!.body.code).toBe(0))],
+    ['noReply', {}, ({ failed }) => expect(failed).toBe(true)],
+  ])('%s', async (mode, extra, check) => {
+    await h.control('mode', { mode, ...extra })
+    check(await feed())
+    await h.control('mode', { mode: 'normal' })
+    expect((await feed()).reply!.body.data).toHaveLength(10)
+  })
+
+  it('leaves the second service alone when the paths name only API endpoints', async () => {
+    await h.control('mode', { mode: 'noReply', paths: [MENU] })
+    expect((await feed()).reply!.body.data).toHaveLength(10)
+  })
+})
+
 describe('next', () => {
   it('answers the next request to the path once with the given status and body', async () => {
     await h.control('next', { path: MENU, status: 503, body: { status: 500, message: '维护中' } })
