@@ -14,7 +14,38 @@ test.describe('home tab', () => {
     await expect(home.getByText('TOP1', { exact: true })).toBeVisible()
     await expect(home.getByText('菜谱-学做菜')).toBeVisible()
     await expect(home.locator('.istrip__item').first()).toBeVisible()
+    // the recipe pictures are the rows' own addresses
+    await expect
+      .poll(() =>
+        home
+          .locator('.istrip__item img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
     await expect(page.getByRole('tab', { name: /消息/ })).toBeVisible()
+  })
+
+  test('shows the banner whole in its frame, with its four page dots', async ({ page, open }) => {
+    await open()
+    const frame = page.locator('.home__banner')
+    const dots = frame.locator('.swiper-bg__dot')
+    await expect(dots).toHaveCount(4)
+    const box = (await frame.boundingBox())!
+    const banner = (await frame.locator('.swiper-bg').boundingBox())!
+    expect(banner.height).toBeCloseTo(box.height, 0)
+    const dot = (await dots.first().boundingBox())!
+    expect(dot.y + dot.height).toBeLessThanOrEqual(box.y + box.height)
+  })
+
+  test('keeps its bar painted over the page when scrolled', async ({ page, open }) => {
+    await open()
+    const home = page.locator('.cvn-page[data-route="pages/index/index"]')
+    await expect(home.getByText('菜谱-学做菜')).toBeVisible()
+    await home.locator('.cvn-page__body').evaluate((el) => el.scrollTo(0, 600))
+    const bar = home.locator('.van-nav-bar--fixed')
+    await expect.poll(() => home.locator('.menus').evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(0)
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('linear-gradient')
   })
 
   test('opens and closes the city panel; another city is not open', async ({ page, open }) => {

@@ -178,6 +178,14 @@ function drawSeries(ctx: ChartContext, points: { x: number; y: number }[], colou
 
 /** Draws the highs in orange, then the lows in blue, each point joined to the next. */
 export function drawChart(ctx: ChartContext, points: ChartPoint[]): void {
-  drawSeries(ctx, points.map((p) => ({ x: p.x, y: p.high })), CHART.high)
-  drawSeries(ctx, points.map((p) => ({ x: p.x, y: p.low })), CHART.low)
+  drawSeries(
+    ctx,
+    points.map((p) => ({ x: p.x, y: p.high })),
+    CHART.high,
+  )
+  drawSeries(
+    ctx,
+    points.map((p) => ({ x: p.x, y: p.low })),
+    CHART.low,
+  )
 }

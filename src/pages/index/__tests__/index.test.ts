@@ -15,7 +15,13 @@ async function openHome(replies: Record<string, FakeReply>) {
   const w = mount(Index, {
     global: {
       config: { globalProperties: { $httpApi: fake.api } as never },
-      stubs: { Vivo2zSearch: SearchStub, SwiperBg: true, VanSwipe: true, VanSwipeItem: true, CvnNavbar: { template: '<div><slot name="title" /></div>' } },
+      stubs: {
+        Vivo2zSearch: SearchStub,
+        SwiperBg: true,
+        VanSwipe: true,
+        VanSwipeItem: true,
+        CvnNavbar: { template: '<div><slot name="title" /></div>' },
+      },
     },
   })
   const opts = w.vm.$options as { onLoad: (q: object) => void; onShow: () => void }
@@ -68,7 +74,11 @@ describe('home tab', () => {
     ['absent', undefined, true],
     ['null', null, true],
   ])('getTagStatus data %s: the message tab hidden = %s', async (_what, data, hidden) => {
-    await openHome({ getAppMenu: menu('/pages/shops/index'), getTagStatus: { status: 200, data }, getAppShopList: { status: 200, data: { list: [] } } })
+    await openHome({
+      getAppMenu: menu('/pages/shops/index'),
+      getTagStatus: { status: 200, data },
+      getAppShopList: { status: 200, data: { list: [] } },
+    })
     expect(tabState.items[3].hidden).toBe(hidden)
     expect(getStorageSync('getTagStatus')).toEqual(hidden ? undefined : data)
   })
@@ -77,7 +87,9 @@ describe('home tab', () => {
     const { w } = await openHome({ getAppMenu: menu('/pages/article/index') })
     expect(w.findAll('.menus__item')).toHaveLength(1)
     const opts = w.vm.$options as { onShow: () => void }
-    ;(w.vm.$.appContext.config.globalProperties.$httpApi.httpSendToken as unknown as { mockResolvedValueOnce: (v: unknown) => void }).mockResolvedValueOnce({
+    ;(
+      w.vm.$.appContext.config.globalProperties.$httpApi.httpSendToken as unknown as { mockResolvedValueOnce: (v: unknown) => void }
+    ).mockResolvedValueOnce({
       statusCode: 200,
       header: {},
       data: { status: 500, message: 'x' },

@@ -29,7 +29,13 @@ describe('modes', () => {
       mins: wrapper.findAll('.tolvo-weather__min').map((m) => m.text()),
       chart: (wrapper.find('#weather-canvas').element as HTMLElement).style.display !== 'none',
     })
-    expect(state()).toEqual({ title: '七天预报', button: '最近七天', labels: ['03-07', '03-08', '03-09'], mins: ['20', '22', '18'], chart: true })
+    expect(state()).toEqual({
+      title: '七天预报',
+      button: '最近七天',
+      labels: ['03-07', '03-08', '03-09'],
+      mins: ['20', '22', '18'],
+      chart: true,
+    })
 
     await wrapper.find('.tolvo-weather__mode').trigger('click')
     expect(state()).toEqual({ title: '未来24小时预报', button: '最近24小时', labels: ['23-02点', '02-05点'], mins: [], chart: false })
@@ -67,8 +73,12 @@ describe('chart', () => {
     expect(getContext).toHaveBeenCalledTimes(1)
     expect(getContext).toHaveBeenCalledWith('2d')
     expect(arcs).toEqual([
-      [15, 21], [64, 10], [113, 33],
-      [15, 78], [64, 67], [113, 90],
+      [15, 21],
+      [64, 10],
+      [113, 33],
+      [15, 78],
+      [64, 67],
+      [113, 90],
     ])
     const canvas = wrapper.find('#weather-canvas').element as HTMLCanvasElement
     const [[scale]] = transforms

@@ -11,7 +11,13 @@ import {
   type ChartContext,
 } from '../weather'
 
-const hour = (startTime: string, endTime: string, weather: string) => ({ startTime, endTime, weather, highestTemperature: 25, lowerestTemperature: 20 })
+const hour = (startTime: string, endTime: string, weather: string) => ({
+  startTime,
+  endTime,
+  weather,
+  highestTemperature: 25,
+  lowerestTemperature: 20,
+})
 
 describe('weather icons', () => {
   it.each([...WEATHER_ICONS.entries()])('%s has its picture', (text, path) => {
@@ -71,7 +77,10 @@ describe('day rows', () => {
 
 describe('weather reply', () => {
   const realtime = { weather: '晴', temp: 25, sendibleTemp: 27, wS: '3级', wD: '东南风', time: '2024-03-07 10:00' }
-  const valid = { code: 200, value: [{ realtime, weathers: [{ date: '2024-03-07' }], weatherDetailsInfo: { weather3HoursDetailsInfos: [{ weather: '晴' }] } }] }
+  const valid = {
+    code: 200,
+    value: [{ realtime, weathers: [{ date: '2024-03-07' }], weatherDetailsInfo: { weather3HoursDetailsInfos: [{ weather: '晴' }] } }],
+  }
 
   it('reads the first element of the value list', () => {
     expect(parseWeatherData(JSON.stringify(valid))).toEqual({ realtime, days: [{ date: '2024-03-07' }], hours: [{ weather: '晴' }] })
@@ -108,7 +117,15 @@ describe('seven-day chart', () => {
   const rows = (pairs: [number | string, number | string][]) => pairs.map(([max, min]) => ({ max, min }))
 
   it('puts the highest high at 10 and the lowest low at 90', () => {
-    expect(chartPoints(rows([[30, 20], [32, 22], [28, 18]]))).toEqual([
+    expect(
+      chartPoints(
+        rows([
+          [30, 20],
+          [32, 22],
+          [28, 18],
+        ]),
+      ),
+    ).toEqual([
       { x: 15, high: 21, low: 78 },
       { x: 64, high: 10, low: 67 },
       { x: 113, high: 33, low: 90 },
@@ -121,11 +138,26 @@ describe('seven-day chart', () => {
   })
 
   it('reads temperatures given as text', () => {
-    expect(chartPoints(rows([['30', '20'], ['32', '22'], ['28', '18']]))[0]).toEqual({ x: 15, high: 21, low: 78 })
+    expect(
+      chartPoints(
+        rows([
+          ['30', '20'],
+          ['32', '22'],
+          ['28', '18'],
+        ]),
+      )[0],
+    ).toEqual({ x: 15, high: 21, low: 78 })
   })
 
   it.each([
-    ['all alike', [[25, 25], [25, 25], [25, 25]]],
+    [
+      'all alike',
+      [
+        [25, 25],
+        [25, 25],
+        [25, 25],
+      ],
+    ],
     ['a single row of one temperature', [[18, 18]]],
   ] as [string, [number, number][]][])('draws every point at mid-height when %s', (_what, pairs) => {
     for (const p of chartPoints(rows(pairs))) expect(p).toMatchObject({ high: 50, low: 50 })
@@ -143,23 +175,50 @@ describe('seven-day chart', () => {
       lineWidth: 0,
     } as ChartContext
     for (const name of ['beginPath', 'arc', 'fill', 'stroke', 'moveTo', 'lineTo'] as const) {
-      ;(ctx as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => calls.push([name, ...args, ctx.fillStyle, ctx.strokeStyle, ctx.lineWidth])
+      ;(ctx as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+        calls.push([name, ...args, ctx.fillStyle, ctx.strokeStyle, ctx.lineWidth])
     }
     return { ctx, calls }
   }
 
   it('draws orange highs then blue lows, each a circle joined to the next', () => {
     const { ctx, calls } = recorder()
-    drawChart(ctx, chartPoints(rows([[30, 20], [32, 22]])))
+    drawChart(
+      ctx,
+      chartPoints(
+        rows([
+          [30, 20],
+          [32, 22],
+        ]),
+      ),
+    )
     const o = ['#FB7821', '#FB7821', 1]
     const b = ['#1B9DFF', '#1B9DFF', 1]
     expect(calls).toEqual([
-      ['beginPath', ...o], ['arc', 15, 23, 5, 0, Math.PI * 2, ...o], ['fill', ...o], ['stroke', ...o],
-      ['beginPath', ...o], ['moveTo', 15, 23, ...o], ['lineTo', 64, 10, ...o], ['stroke', ...o],
-      ['beginPath', ...o], ['arc', 64, 10, 5, 0, Math.PI * 2, ...o], ['fill', ...o], ['stroke', ...o],
-      ['beginPath', ...b], ['arc', 15, 90, 5, 0, Math.PI * 2, ...b], ['fill', ...b], ['stroke', ...b],
-      ['beginPath', ...b], ['moveTo', 15, 90, ...b], ['lineTo', 64, 77, ...b], ['stroke', ...b],
-      ['beginPath', ...b], ['arc', 64, 77, 5, 0, Math.PI * 2, ...b], ['fill', ...b], ['stroke', ...b],
+      ['beginPath', ...o],
+      ['arc', 15, 23, 5, 0, Math.PI * 2, ...o],
+      ['fill', ...o],
+      ['stroke', ...o],
+      ['beginPath', ...o],
+      ['moveTo', 15, 23, ...o],
+      ['lineTo', 64, 10, ...o],
+      ['stroke', ...o],
+      ['beginPath', ...o],
+      ['arc', 64, 10, 5, 0, Math.PI * 2, ...o],
+      ['fill', ...o],
+      ['stroke', ...o],
+      ['beginPath', ...b],
+      ['arc', 15, 90, 5, 0, Math.PI * 2, ...b],
+      ['fill', ...b],
+      ['stroke', ...b],
+      ['beginPath', ...b],
+      ['moveTo', 15, 90, ...b],
+      ['lineTo', 64, 77, ...b],
+      ['stroke', ...b],
+      ['beginPath', ...b],
+      ['arc', 64, 77, 5, 0, Math.PI * 2, ...b],
+      ['fill', ...b],
+      ['stroke', ...b],
     ])
   })
 })
