@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
 import { setClipboardData } from '@/platform/clipboard'
 import { feedbackLog } from '@/platform/feedback'
-import { setNavigationBarTitle } from '@/platform/navigation'
+import { getCurrentPages, setNavigationBarTitle } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sanitizeHtml } from '@/utils/sanitize'
 import type { Article } from '@/components/article/news'
@@ -13,6 +13,7 @@ vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.r
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   setNavigationBarTitle: vi.fn(),
+  getCurrentPages: vi.fn(() => []),
 }))
 // The cleaning itself is checked in the browser (e2e/shell/news.test.ts): the test DOM cannot run it.
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => `<p class="cleaned">${html.length}</p>`) }))
@@ -89,6 +90,13 @@ describe('display', () => {
     expect(w.find('.detail__speech-line').text()).toBe('点击左边图标，开启倾听模式')
     expect(w.vm.speechSrc).toBe('/files/news/speech-1.wav')
     expect(w.vm.playing).toBe(false)
+  })
+
+  it('leaves the title alone when the user went back before the reply came', async () => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ instance: {} } as ReturnType<typeof getCurrentPages>[number]])
+    const { w } = await open({ id: '1' })
+    expect(w.find('.detail__title').text()).toBe('环岛路木栈道全线贯通')
+    expect(setNavigationBarTitle).not.toHaveBeenCalled()
   })
 
   it('keeps the fields empty under the route title when the reply is refused', async () => {
