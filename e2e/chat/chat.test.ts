@@ -1,13 +1,10 @@
 // The shop chat in the browser, on the stand-in's message server: a customer and the shop's owner
 // in two browsers, pictures, a voice clip from the fake microphone, a location from the chooser,
 // and a socket that the server drops.
-import { devices, type Browser, type CDPSession, type Page } from '@playwright/test'
+import type { CDPSession } from '@playwright/test'
 import { test, expect, type Backend } from '../fixtures'
 import { findChromium } from '../../scripts/chromium.mjs'
-
-const RESIDENT = 10001
-const OWNER = 10002
-const SHOP = { id: 1, name: '陈姨海蛎煎', img: 'shop/logo-1.svg' }
+import { OWNER, RESIDENT, SHOP, bound, chat, logIn, ownerBrowser, rows, say } from './people'
 
 // The fake microphone plays a tone; the clip is captured without waiting for a gesture.
 test.use({
@@ -28,70 +25,21 @@ test.use({
   },
 })
 
-type User = { id: number; nickName: string; headImg: string; headImgType: number }
-
-/** Puts a demo user's login in the app's store before it starts; answers the token. */
-async function logIn(page: Page, backend: Backend, userId: number): Promise<string> {
-  const { token, user } = await backend.login(userId)
-  const u = user as User
-  const info = { id: u.id, nickName: u.nickName, headImg: u.headImg, headImgType: u.headImgType }
-  await page.addInitScript(
-    ([t, i]) => {
-      localStorage.setItem('cvn:agreementVersion', '"1"')
-      localStorage.setItem('cvn:token', JSON.stringify(t))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(i))
-    },
-    [token, info] as const,
-  )
-  return token
-}
-
 const route = (query: Record<string, string | number>) =>
-  'pages/message/shops-chat?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+  'pages/message/shops-chat?' +
+  Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
 
 /** The customer's side, opened as the shop pages open it. */
 const customerChat = route({ sourceType: 1, shopsId: SHOP.id, name: SHOP.name, headImg: SHOP.img, id: OWNER })
 /** The owner's side, as the shop inbox opens it. */
 const ownerChat = route({ sourceType: 2, shopsId: SHOP.id, name: '鹭岛小林', headImg: 'avatar/resident.svg', id: RESIDENT })
 
-const chat = (page: Page) => page.locator('.cvn-page[data-route="pages/message/shops-chat"]')
-const rows = (page: Page) => chat(page).locator('.chat-row')
-
-async function bound(backend: Backend, token: string) {
-  await expect.poll(async () => (await backend.sockets()).filter((s) => s.open && s.token === token).length).toBe(1)
-}
-
-async function say(page: Page, text: string) {
-  const field = chat(page).locator('.chat-input__field textarea')
-  await field.fill(text)
-  await chat(page).getByRole('button', { name: '发送' }).click()
-}
-
 async function chatFrames(backend: Backend, token: string) {
   return (await backend.frames())
     .filter((f) => f.token === token && (f.frame as { code?: number }).code === 1002)
     .map((f) => f.frame as { type: number; messageContent: { msg: Record<string, unknown> } })
-}
-
-/** The owner's browser: its own context, store and error log. */
-async function ownerBrowser(browser: Browser, backend: Backend) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['notifications', 'geolocation'],
-    geolocation: { latitude: 24.4798, longitude: 118.0894 },
-    baseURL: backend.url,
-  })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
-  })
-  const token = await logIn(page, backend, OWNER)
-  return { page, token, errors, close: () => context.close() }
 }
 
 test('a customer and the shop owner talk in real time', async ({ page, open, backend, browser }) => {
@@ -174,7 +122,11 @@ test('records a voice clip with the microphone and sends it', async ({ page, ope
   await expect(voice).toContainText('00:02')
   const [frame] = await chatFrames(backend, token)
   expect(frame.type).toBe(3)
-  expect(frame.messageContent.msg).toMatchObject({ voiceLength: '00:02', voiceSec: 2, content: expect.stringMatching(/^upload\/2\/.+\.mp3$/) })
+  expect(frame.messageContent.msg).toMatchObject({
+    voiceLength: '00:02',
+    voiceSec: 2,
+    content: expect.stringMatching(/^upload\/2\/.+\.mp3$/),
+  })
   const [upload] = await backend.requests('/file/upload/img')
   expect(upload.body).toMatchObject({ oldUrl: '', type: '2', file: { mime: 'audio/mpeg' } })
   // two seconds of mp3 at 32 kbps
@@ -205,7 +157,10 @@ test('sends the place picked on the location chooser, once', async ({ page, open
   await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   const frames = await chatFrames(backend, token)
   expect(frames.map((f) => f.type)).toEqual([6])
-  expect(frames[0].messageContent.msg).toMatchObject({ content: '[位置]', map: { latitude: expect.any(Number), longitude: expect.any(Number) } })
+  expect(frames[0].messageContent.msg).toMatchObject({
+    content: '[位置]',
+    map: { latitude: expect.any(Number), longitude: expect.any(Number) },
+  })
   expect(await page.evaluate(() => localStorage.getItem('cvn:mapData'))).toBeNull()
 
   // a tap opens the map view on the point
@@ -213,7 +168,11 @@ test('sends the place picked on the location chooser, once', async ({ page, open
   await expect(page.locator('.cvn-page[data-route="pages/common/web_map"]')).toBeVisible()
 })
 
-test('a socket dropped by the server: the send fails with the text kept, and works after the reconnect', async ({ page, open, backend }) => {
+test('a socket dropped by the server: the send fails with the text kept, and works after the reconnect', async ({
+  page,
+  open,
+  backend,
+}) => {
   const token = await logIn(page, backend, RESIDENT)
   await open(customerChat)
   await bound(backend, token)

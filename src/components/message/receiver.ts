@@ -60,15 +60,18 @@ export function parsePush(text: string): MessagePush | null {
 
 /** The conversation a new message belongs to, seen from its reader: the customer, or the shop. */
 export function peerKey(frame: MessagePush): number | string | undefined {
-  if (frame.sourceType === 1) return frame.sendId
-  if (frame.sourceType === 2) return frame.shopsId
+  // the side may come back as the text the chat sent it as
+  const side = Number(frame.sourceType)
+  if (side === 1) return frame.sendId
+  if (side === 2) return frame.shopsId
   return undefined
 }
 
 /** The conversation of an own message, seen from its writer: the shop written to, or the customer. */
 export function echoKey(frame: MessagePush): number | string | undefined {
-  if (frame.sourceType === 1) return frame.shopsId
-  if (frame.sourceType === 2) return frame.targetId
+  const side = Number(frame.sourceType)
+  if (side === 1) return frame.shopsId
+  if (side === 2) return frame.targetId
   return undefined
 }
 

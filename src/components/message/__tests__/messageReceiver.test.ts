@@ -83,6 +83,18 @@ describe('sorting the frames', () => {
     ],
     ['the echo of an own shop-mode message', 10001, push({ code: 2008, sourceType: 2 }), { receiveMsg: 1, newData: 0, hasNewNotice: 0 }],
     [
+      'the echo of an own message whose side came back as text',
+      3,
+      push({ code: 2008, sourceType: '1' as unknown as number, sendId: 10001, targetId: 10002 }),
+      { receiveMsg: 1, newData: 0, hasNewNotice: 0 },
+    ],
+    [
+      'a shop message of the open chat whose side came as text',
+      3,
+      push({ sourceType: '2' as unknown as number }),
+      { receiveMsg: 1, newData: 0, hasNewNotice: 0 },
+    ],
+    [
       'the echo of a message of another conversation',
       4,
       push({ code: 2008, sourceType: 1, sendId: 10001 }),

@@ -161,6 +161,20 @@ describe('without a login', () => {
     await flushPromises()
     check()
   })
+
+  it('shows nothing of the conversations of a login that has gone', async () => {
+    const { w, fake } = await openTab()
+    expect(names(w)).toEqual(['老街沙茶面', '圈子'])
+    callHook(w.vm, 'onHide')
+    setStorageSync('token', '')
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(feedbackState.modals).toHaveLength(1)
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.find('.messages__shops').exists()).toBe(false)
+    expect(w.find('.messages__empty').exists()).toBe(false)
+    expect(fake.names().filter((n) => n === 'getMessageList')).toHaveLength(1)
+  })
 })
 
 describe('taps', () => {

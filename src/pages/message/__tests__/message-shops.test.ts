@@ -93,6 +93,18 @@ describe('the inbox', () => {
     expect(fake.calls).toEqual([])
   })
 
+  it('shows nothing of the conversations of a login that has gone', async () => {
+    const { w, fake } = await openInbox()
+    callHook(w.vm, 'onHide')
+    setStorageSync('token', '')
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(feedbackState.modals).toHaveLength(1)
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.find('.inbox__empty').exists()).toBe(false)
+    expect(fake.calls).toHaveLength(1)
+  })
+
   it('moves a writing customer up with one more unread and shows the banner', async () => {
     const { w } = await openInbox()
     server.receive({
