@@ -191,7 +191,9 @@ test.describe('sample pages', () => {
     const home = screen(page, 'pages/shops/main/home')
     await expect(home.getByText('店铺介绍')).toBeVisible()
     await expect(home.locator('.service-home__goods')).toHaveCount(4)
-    await expect.poll(async () => (await backend.requests('/cloud/')).map((r) => r.path).sort()).toEqual(['/cloud/getBeautician', '/cloud/getIntroduction', '/cloud/getSettingByName'])
+    await expect
+      .poll(async () => (await backend.requests('/cloud/')).map((r) => r.path).sort())
+      .toEqual(['/cloud/getBeautician', '/cloud/getIntroduction', '/cloud/getSettingByName'])
   })
 })
 

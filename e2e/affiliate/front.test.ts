@@ -53,7 +53,23 @@ test.describe('affiliate front', () => {
     const info = JSON.parse(decodeURIComponent(hash.slice(hash.indexOf('info=') + 5).split('&')[0]))
     expect(info).toMatchObject({ dtitle: '明前绿茶', searchSource: 1 })
     expect(info.mainPic).toMatch(/\/files\/affiliate\/feed-2-11\.svg$/)
-    await expect(page.locator(`.cvn-page[data-route="${DETAIL}"]`)).toBeVisible()
+    const detail = page.locator(`.cvn-page[data-route="${DETAIL}"]`)
+    await expect(detail).toBeVisible()
+    await expect(detail.locator('.goods-detail__title')).toHaveText('明前绿茶')
+
+    // the goods from the feed is collected and handed over by its own id
+    const collect = detail.locator('.goods-detail__collect')
+    await collect.tap()
+    await expect(collect).toHaveText('已收藏')
+    const [save] = await backend.requests('/affiliate/collectProducts/saveCollect')
+    expect(save.body).toEqual({ productId: info.goodsId, type: 1 })
+    await detail.getByRole('button', { name: '联系店主' }).tap()
+    const dialog = page.locator('.cvn-modal')
+    await expect(dialog).toContainText('本机未检测到淘宝客户端，是否打开浏览器访问？')
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await expect(dialog).toHaveCount(0)
+    const [privilege] = await backend.requests('/affiliate/tb/getPrivilegeLink')
+    expect(privilege.body).toEqual({ goodsId: info.goodsId })
   })
 
   test('a category page shows its goods, a red header and the end-of-list notice', async ({ page, open }) => {

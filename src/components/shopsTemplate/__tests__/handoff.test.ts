@@ -15,8 +15,20 @@ const handOff = (platform: string, android: boolean): HandOff => {
 describe('hand-off by platform and system', () => {
   it.each([
     ['Taobao', 'android', { kind: 'url', url: SHORT, package: 'com.taobao.taobao' }, SHORT, '本机未检测到淘宝客户端，是否打开浏览器访问？'],
-    ['Taobao', 'ios', { kind: 'url', url: 'taobao://s.click.example.com/t/abc123', scheme: 'taobao://' }, SHORT, '本机未检测到淘宝客户端，是否打开浏览器访问？'],
-    ['Pinduoduo', 'android', { kind: 'url', url: SCHEMA, package: 'com.xunmeng.pinduoduo' }, PDD_WEB, '本机未检测到拼多多客户端，是否打开浏览器访问？'],
+    [
+      'Taobao',
+      'ios',
+      { kind: 'url', url: 'taobao://s.click.example.com/t/abc123', scheme: 'taobao://' },
+      SHORT,
+      '本机未检测到淘宝客户端，是否打开浏览器访问？',
+    ],
+    [
+      'Pinduoduo',
+      'android',
+      { kind: 'url', url: SCHEMA, package: 'com.xunmeng.pinduoduo' },
+      PDD_WEB,
+      '本机未检测到拼多多客户端，是否打开浏览器访问？',
+    ],
     [
       'Pinduoduo',
       'ios',
@@ -24,8 +36,20 @@ describe('hand-off by platform and system', () => {
       PDD_WEB,
       '本机未检测到拼多多客户端，是否打开浏览器访问？',
     ],
-    ['JD', 'android', { kind: 'url', url: jdAppLink(JD), package: 'com.jingdong.app.mall' }, JD, '本机未检测到京东客户端，是否打开浏览器访问？'],
-    ['JD', 'ios', { kind: 'url', url: jdAppLink(JD), package: 'com.jingdong.app.mall' }, JD, '本机未检测到京东客户端，是否打开浏览器访问？'],
+    [
+      'JD',
+      'android',
+      { kind: 'url', url: jdAppLink(JD), package: 'com.jingdong.app.mall' },
+      JD,
+      '本机未检测到京东客户端，是否打开浏览器访问？',
+    ],
+    [
+      'JD',
+      'ios',
+      { kind: 'url', url: jdAppLink(JD), package: 'com.jingdong.app.mall' },
+      JD,
+      '本机未检测到京东客户端，是否打开浏览器访问？',
+    ],
   ])('%s on %s opens %o, else offers %s in the browser', (platform, system, target, fallback, notice) => {
     expect(handOff(platform, system === 'android')).toEqual({ target, fallback, notice })
   })

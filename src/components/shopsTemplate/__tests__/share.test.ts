@@ -32,7 +32,14 @@ describe('share text', () => {
 
   it('a field without a value shows and copies nothing', () => {
     const bare = { shopName: null, dtitle: '白瓷盖碗', originalPrice: undefined, actualPrice: '89', desc: null }
-    expect(shownLines(bare, 1, { tbText: '', copyCode: '' })).toEqual([' 白瓷盖碗', '【原价】元', '【券后】89元', '【复制此信息点击以下链接即可查看商品】', '', ''])
+    expect(shownLines(bare, 1, { tbText: '', copyCode: '' })).toEqual([
+      ' 白瓷盖碗',
+      '【原价】元',
+      '【券后】89元',
+      '【复制此信息点击以下链接即可查看商品】',
+      '',
+      '',
+    ])
     const copied = copiedText({ ...bare, desc: '' }, 1, { tbText: '', copyCode: '' })
     expect(copied.split('\n')).toEqual(['白瓷盖碗', '【原价】元', '【券后】89', '【复制此信息打开手机淘宝即可查看并下单】', '', ''])
   })

@@ -47,7 +47,10 @@ describe('member centre', () => {
   it.each([0, 1, 3])('"立即续费" with plan %i opens the payment page without a query', async (i) => {
     const w = mount(MemberCenter)
     await plans(w)[i].trigger('click')
-    await w.findAll('button').find((b) => b.text() === '立即续费')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '立即续费')!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/sys/payment' })
   })
 

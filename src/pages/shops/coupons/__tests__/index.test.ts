@@ -9,7 +9,15 @@ vi.mock('@/platform/navigation', async (orig) => ({
   navigateTo: vi.fn(() => Promise.reject({ errMsg: 'navigateTo:fail page not found' })),
 }))
 
-const record = { url: '/pages/nowhere', money: '30', title: '满100元可用', ticket: 'T1', seller_name: '小店', end_time: '2025-01-01 00:00', state: '1' }
+const record = {
+  url: '/pages/nowhere',
+  money: '30',
+  title: '满100元可用',
+  ticket: 'T1',
+  seller_name: '小店',
+  end_time: '2025-01-01 00:00',
+  state: '1',
+}
 
 describe('coupons page', () => {
   it('shows the two full-style samples, and the empty state for the compact ones', () => {

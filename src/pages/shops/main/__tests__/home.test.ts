@@ -61,6 +61,12 @@ describe('local-service sample page', () => {
   it('colours tag i with colour i modulo 7', () => {
     answering({})
     const w = mount(Home)
-    expect([0, 1, 6, 7, 9].map((i) => w.vm.tagColour(i))).toEqual([TAG_COLOURS[0], TAG_COLOURS[1], TAG_COLOURS[6], TAG_COLOURS[0], TAG_COLOURS[2]])
+    expect([0, 1, 6, 7, 9].map((i) => w.vm.tagColour(i))).toEqual([
+      TAG_COLOURS[0],
+      TAG_COLOURS[1],
+      TAG_COLOURS[6],
+      TAG_COLOURS[0],
+      TAG_COLOURS[2],
+    ])
   })
 })

@@ -39,7 +39,9 @@ function answer(path: string): Promise<unknown> {
 }
 
 const sent = () =>
-  vi.mocked(request).mock.calls.map(([o]) => ({ path: (o as RequestOptions).url.replace('/affiliate/', ''), body: (o as RequestOptions).data }))
+  vi
+    .mocked(request)
+    .mock.calls.map(([o]) => ({ path: (o as RequestOptions).url.replace('/affiliate/', ''), body: (o as RequestOptions).data }))
 
 function onSystem(osName: 'Android' | 'iOS') {
   const real = vi.mocked(getSystemInfoSync).getMockImplementation()!
@@ -104,7 +106,11 @@ describe('carousel', () => {
   it.each([
     ['Taobao with a main picture', { searchSource: 1, mainPic: '/own.svg' }, ['/own.svg', ...SAMPLE_PICS.slice(1)]],
     ['Taobao without one', { searchSource: '1' }, SAMPLE_PICS],
-    ['JD with its own pictures', { searchSource: 3, mainPic: '/own.svg', imageList: [{ url: '/a.svg' }, { url: '/b.svg' }] }, ['/a.svg', '/b.svg']],
+    [
+      'JD with its own pictures',
+      { searchSource: 3, mainPic: '/own.svg', imageList: [{ url: '/a.svg' }, { url: '/b.svg' }] },
+      ['/a.svg', '/b.svg'],
+    ],
     ['JD without them keeps the sample pictures', { searchSource: 3, mainPic: '/own.svg', imageList: [] }, SAMPLE_PICS],
   ])('%s', async (_what, record, pictures) => {
     const w = await withInfo({ goodsId: '9', ...record })
@@ -119,9 +125,18 @@ describe('carousel', () => {
     expect(w.find('.goods-detail__count').text()).toBe('3/4')
   })
 
+  it('turns by itself every 3000 ms, with a 500 ms slide', async () => {
+    const w = await openDetail({ id: '1' })
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    expect(Number(swipe.props('autoplay'))).toBe(3000)
+    expect(Number(swipe.props('duration'))).toBe(500)
+  })
+
   it('JD goods show no detail pictures; the others the sample pictures', async () => {
     expect((await withInfo({ goodsId: '9', searchSource: 3 })).findAll('.goods-detail__pic')).toHaveLength(0)
-    expect((await withInfo({ goodsId: '9', searchSource: 2 })).findAll('.goods-detail__pic').map((i) => i.attributes('src'))).toEqual(SAMPLE.imgs)
+    expect((await withInfo({ goodsId: '9', searchSource: 2 })).findAll('.goods-detail__pic').map((i) => i.attributes('src'))).toEqual(
+      SAMPLE.imgs,
+    )
   })
 })
 
@@ -179,36 +194,93 @@ describe('hand-off', () => {
   }
 
   it.each([
-    [1, 'Android', 'tb/getPrivilegeLink', { goodsId: '1' }, 'openURL', { url: 'https://s.example.com/t/1', package: 'com.taobao.taobao' }, '本机未检测到淘宝客户端，是否打开浏览器访问？', 'https://s.example.com/t/1'],
-    [1, 'iOS', 'tb/getPrivilegeLink', { goodsId: '1' }, 'openURL', { url: 'taobao://s.example.com/t/1', scheme: 'taobao://' }, '本机未检测到淘宝客户端，是否打开浏览器访问？', 'https://s.example.com/t/1'],
-    [2, 'Android', 'pddgoods/generate', { goodsIdList: '1', memberId: '' }, 'openURL', { url: 'https://m.example.com/duo.html?goods_id=1', package: 'com.xunmeng.pinduoduo' }, '本机未检测到拼多多客户端，是否打开浏览器访问？', 'https://p.example.com/w/1'],
-    [2, 'iOS', 'pddgoods/generate', { goodsIdList: '1', memberId: '' }, 'launchApp', { action: 'pinduoduo://com.xunmeng.pinduoduo/duo.html?goods_id=1' }, '本机未检测到拼多多客户端，是否打开浏览器访问？', 'https://p.example.com/w/1'],
-    [3, 'Android', 'jd/getUnionurl', { goodsId: '1' }, 'openURL', { url: jdAppLink('https://u.example.com/j/1'), package: 'com.jingdong.app.mall' }, '本机未检测到京东客户端，是否打开浏览器访问？', 'https://u.example.com/j/1'],
-    [3, 'iOS', 'jd/getUnionurl', { goodsId: '1' }, 'openURL', { url: jdAppLink('https://u.example.com/j/1'), package: 'com.jingdong.app.mall' }, '本机未检测到京东客户端，是否打开浏览器访问？', 'https://u.example.com/j/1'],
-  ] as const)('platform %s on %s: asks %s, opens the app, else offers the browser', async (platform, system, path, body, how, target, notice, fallback) => {
-    onSystem(system)
-    answers[path] = { code: 0, data: links[path] }
-    const opened: unknown[] = []
-    let installed = true
-    const launcher: AppLauncher = {
-      openURL: (o) => (opened.push(['openURL', o]), installed ? Promise.resolve() : Promise.reject({ errMsg: 'no' })),
-      launchApp: (o) => (opened.push(['launchApp', o]), installed ? Promise.resolve() : Promise.reject({ errMsg: 'no' })),
-    }
-    setAppLauncher(launcher)
-    const w = await withInfo({ goodsId: '1', searchSource: platform })
+    [
+      1,
+      'Android',
+      'tb/getPrivilegeLink',
+      { goodsId: '1' },
+      'openURL',
+      { url: 'https://s.example.com/t/1', package: 'com.taobao.taobao' },
+      '本机未检测到淘宝客户端，是否打开浏览器访问？',
+      'https://s.example.com/t/1',
+    ],
+    [
+      1,
+      'iOS',
+      'tb/getPrivilegeLink',
+      { goodsId: '1' },
+      'openURL',
+      { url: 'taobao://s.example.com/t/1', scheme: 'taobao://' },
+      '本机未检测到淘宝客户端，是否打开浏览器访问？',
+      'https://s.example.com/t/1',
+    ],
+    [
+      2,
+      'Android',
+      'pddgoods/generate',
+      { goodsIdList: '1', memberId: '' },
+      'openURL',
+      { url: 'https://m.example.com/duo.html?goods_id=1', package: 'com.xunmeng.pinduoduo' },
+      '本机未检测到拼多多客户端，是否打开浏览器访问？',
+      'https://p.example.com/w/1',
+    ],
+    [
+      2,
+      'iOS',
+      'pddgoods/generate',
+      { goodsIdList: '1', memberId: '' },
+      'launchApp',
+      { action: 'pinduoduo://com.xunmeng.pinduoduo/duo.html?goods_id=1' },
+      '本机未检测到拼多多客户端，是否打开浏览器访问？',
+      'https://p.example.com/w/1',
+    ],
+    [
+      3,
+      'Android',
+      'jd/getUnionurl',
+      { goodsId: '1' },
+      'openURL',
+      { url: jdAppLink('https://u.example.com/j/1'), package: 'com.jingdong.app.mall' },
+      '本机未检测到京东客户端，是否打开浏览器访问？',
+      'https://u.example.com/j/1',
+    ],
+    [
+      3,
+      'iOS',
+      'jd/getUnionurl',
+      { goodsId: '1' },
+      'openURL',
+      { url: jdAppLink('https://u.example.com/j/1'), package: 'com.jingdong.app.mall' },
+      '本机未检测到京东客户端，是否打开浏览器访问？',
+      'https://u.example.com/j/1',
+    ],
+  ] as const)(
+    'platform %s on %s: asks %s, opens the app, else offers the browser',
+    async (platform, system, path, body, how, target, notice, fallback) => {
+      onSystem(system)
+      answers[path] = { code: 0, data: links[path] }
+      const opened: unknown[] = []
+      let installed = true
+      const launcher: AppLauncher = {
+        openURL: (o) => (opened.push(['openURL', o]), installed ? Promise.resolve() : Promise.reject({ errMsg: 'no' })),
+        launchApp: (o) => (opened.push(['launchApp', o]), installed ? Promise.resolve() : Promise.reject({ errMsg: 'no' })),
+      }
+      setAppLauncher(launcher)
+      const w = await withInfo({ goodsId: '1', searchSource: platform })
 
-    await button(w, '联系店主')!.trigger('click')
-    await flushPromises()
-    expect(sent()).toEqual([{ path, body }])
-    expect(JSON.parse(JSON.stringify(opened))).toEqual([[how, JSON.parse(JSON.stringify(target))]])
-    expect(showModal).not.toHaveBeenCalled()
+      await button(w, '联系店主')!.trigger('click')
+      await flushPromises()
+      expect(sent()).toEqual([{ path, body }])
+      expect(JSON.parse(JSON.stringify(opened))).toEqual([[how, JSON.parse(JSON.stringify(target))]])
+      expect(showModal).not.toHaveBeenCalled()
 
-    installed = false
-    await button(w, '联系店主')!.trigger('click')
-    await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '', content: notice })
-    expect(openInBrowser).toHaveBeenCalledWith(fallback)
-  })
+      installed = false
+      await button(w, '联系店主')!.trigger('click')
+      await flushPromises()
+      expect(showModal).toHaveBeenCalledWith({ title: '', content: notice })
+      expect(openInBrowser).toHaveBeenCalledWith(fallback)
+    },
+  )
 
   it('in the browser no app is there: cancelling the dialog opens nothing', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })

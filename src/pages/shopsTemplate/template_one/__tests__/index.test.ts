@@ -147,6 +147,27 @@ describe('category strip and panel', () => {
     expect(w.vm.nowcurrentid).toBe('category-items-active')
   })
 
+  it('after a page change scrolls the strip from its last offset only as far as brings the active entry into view', async () => {
+    const w = await openFront()
+    const strip = w.find('.front__strip').element as HTMLElement
+    Object.defineProperty(strip, 'clientWidth', { value: 300 })
+    const scrollTo = vi.fn()
+    strip.scrollTo = scrollTo as never
+    entries(w).forEach((e, i) => {
+      Object.defineProperty(e.element, 'offsetLeft', { value: i * 100 })
+      Object.defineProperty(e.element, 'offsetWidth', { value: 80 })
+    })
+    strip.scrollLeft = 400
+    await w.find('.front__strip').trigger('scroll')
+    await changePage(w, 5) // 500..580: inside 400..700, no scroll
+    expect(w.vm.scrollleftnum).toBe(400)
+    expect(scrollTo).not.toHaveBeenCalled()
+    await changePage(w, 1) // 100..180: left of the view
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 100, behavior: 'smooth' })
+    await changePage(w, 8) // 800..880: right of the view
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 580, behavior: 'smooth' })
+  })
+
   it('opens and closes the panel from the glyph and the shade; a panel entry is chosen and closes it', async () => {
     const w = await openFront()
     const panel = () => w.find('.front__panel').classes('front__panel--open')

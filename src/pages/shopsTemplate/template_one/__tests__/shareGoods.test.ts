@@ -95,7 +95,13 @@ describe('opening', () => {
     expect(checks(w)).toEqual(['true', 'false', 'false'])
     expect(w.vm.bannerPic).toBe('/p1.svg')
     expect(makeQRcode).toHaveBeenCalledWith(
-      expect.objectContaining({ canvasId: 'qrcode', usingComponents: false, loadingText: '311322', size: 120, text: expect.stringMatching(/^https?:\/\//) }),
+      expect.objectContaining({
+        canvasId: 'qrcode',
+        usingComponents: false,
+        loadingText: '311322',
+        size: 120,
+        text: expect.stringMatching(/^https?:\/\//),
+      }),
     )
     expect(w.vm.codeSrc).toBe('blob:qr')
   })
