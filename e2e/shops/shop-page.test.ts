@@ -31,7 +31,11 @@ async function logIn(page: Page, backend: Backend) {
 const shopPage = (page: Page) => page.locator('.cvn-page[data-route="pages/shopsTemplate/template_two/index"]')
 
 test.describe('shop pages', () => {
-  test('home carousel → a shop in goods mode → a goods → collect → back', async ({ page, open, backend }) => {
+  test('home carousel → a goods shop → a goods → collect → back → collect the shop → collected shops → cancel', async ({
+    page,
+    open,
+    backend,
+  }) => {
     await logIn(page, backend)
     await open()
     const home = page.locator('.cvn-page[data-route="pages/index/index"]')
@@ -78,6 +82,24 @@ test.describe('shop pages', () => {
     await page.goBack()
     await expect(shop).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shopsTemplate/template_two/index')
+
+    // collect the shop from its bar; the collected shops then list it until it is cancelled
+    const shopId = new URL(page.url()).hash.match(/id=(\d+)/)![1]
+    const bar = shop.locator('.foot-bar')
+    await bar.getByRole('button', { name: '收藏' }).tap()
+    await expect(bar.locator('.foot-bar__item').nth(2)).toHaveText('已收藏')
+    const toggles = await backend.requests('/tessaline/shop/info/add/collect')
+    expect(toggles.at(-1)!.body).toEqual({ collectType: '1', shopId })
+
+    // a fresh start of the app on the collected shops (a new address, not a change of the fragment alone)
+    await page.goto('/?again#/pages/shops/myCollection?type=collection')
+    const mine = page.locator('.cvn-page[data-route="pages/shops/myCollection"]')
+    const item = mine.locator('.collected__item', { hasText: name })
+    await expect(item).toBeVisible()
+    await item.getByRole('button', { name: '点击取消收藏' }).tap()
+    await page.locator('.cvn-modal').getByRole('button', { name: '确定' }).tap()
+    await expect(item).toHaveCount(0)
+    expect((await backend.requests('/tessaline/shop/info/add/collect')).at(-1)!.body).toEqual({ collectType: '1', shopId })
   })
 
   test('shop home → goods list search → goods by type', async ({ page, open, backend }) => {
@@ -131,6 +153,8 @@ test.describe('shop pages', () => {
     await shop.getByRole('tab', { name: '信息' }).tap()
     await expect(shop.locator('.info-pane')).toContainText('商家电话：13*****5678')
     await shop.getByRole('button', { name: /拨打/ }).tap()
-    await expect.poll(() => page.evaluate(() => (globalThis as { __cvnCalls?: { phoneNumber: string }[] }).__cvnCalls?.map((c) => c.phoneNumber))).toEqual(['13900005678'])
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { __cvnCalls?: { phoneNumber: string }[] }).__cvnCalls?.map((c) => c.phoneNumber)))
+      .toEqual(['13900005678'])
   })
 })
