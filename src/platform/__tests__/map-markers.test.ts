@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { resetMaps, type MapMarker } from '../map'
+import { locationImpl } from '../location'
 import MapView from '../MapView.vue'
 
-afterEach(() => resetMaps())
+const readPosition = locationImpl.readPosition
+afterEach(() => {
+  resetMaps()
+  locationImpl.readPosition = readPosition
+})
 
 const shop = (over: Partial<MapMarker> = {}): MapMarker => ({
   id: 7,
@@ -59,5 +64,36 @@ describe('callouts', () => {
     await w.findAll('.leaflet-marker-icon')[1].trigger('click')
     expect(w.find('.cvn-map__callout-text').text()).toBe('店')
     w.unmount()
+  })
+})
+
+describe('own position and compass', () => {
+  const at = (showLocation: boolean, showCompass = false) =>
+    mount(MapView, { props: { latitude: 24.4676, longitude: 118.1159, showLocation, showCompass }, attachTo: document.body })
+
+  it('marks the device position once it is known, and shows no mark without one', async () => {
+    locationImpl.readPosition = () => Promise.resolve({ latitude: 24.4676, longitude: 118.1159 })
+    const w = at(true)
+    await flushPromises()
+    expect(w.findAll('.cvn-map__own')).toHaveLength(1)
+    w.unmount()
+    locationImpl.readPosition = () => Promise.reject({ errMsg: 'getLocation:fail auth denied' })
+    const refused = at(true)
+    await flushPromises()
+    expect(refused.find('.cvn-map__own').exists()).toBe(false)
+    refused.unmount()
+  })
+
+  it('asks nothing and draws nothing more unless asked to', async () => {
+    let asked = 0
+    locationImpl.readPosition = () => (asked++, Promise.resolve({ latitude: 0, longitude: 0 }))
+    const w = at(false)
+    await flushPromises()
+    expect(asked).toBe(0)
+    expect(w.find('.cvn-map__compass').exists()).toBe(false)
+    w.unmount()
+    const compass = at(false, true)
+    expect(compass.find('.cvn-map__compass').attributes('aria-label')).toBe('北')
+    compass.unmount()
   })
 })
