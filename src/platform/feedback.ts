@@ -20,9 +20,11 @@ let lastToast: ToastWrapperInstance | null = null
 
 /** Shows a short message. Only one plain toast shows at a time. */
 export function showToast(opts: ToastOptions): void {
-  lastToast?.close()
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'fail'
+  // a refusal without a message would show an empty dark pill: say nothing instead
+  if (type === 'text' && !String(opts.title ?? '').trim()) return
+  lastToast?.close()
   lastToast = vantToast({
     type,
     message: opts.title,

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { feedbackLog, hideToast, showToast } from '../feedback'
+
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.cvn-toast')].map((t) => t.textContent?.trim())
+
+afterEach(() => {
+  hideToast()
+  feedbackLog.toasts.splice(0)
+})
+
+describe('toasts', () => {
+  it.each([[''], ['  ']])('says nothing for a text toast titled %j, and leaves the one shown', async (title) => {
+    showToast({ title: '已保存', icon: 'none' })
+    await nextTick()
+    const before = toasts()
+    showToast({ title, icon: 'none' })
+    await nextTick()
+    expect(toasts()).toEqual(before)
+    expect(before.at(-1)).toBe('已保存')
+    expect(feedbackLog.toasts).toEqual(['已保存'])
+  })
+})
