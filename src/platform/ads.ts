@@ -40,7 +40,13 @@ export interface AdHandle {
 export const adSettings = {
   mode: (import.meta.env.VITE_ADS_MODE === 'fail' ? 'fail' : 'house') as 'house' | 'fail',
   /** Seconds a rewarded or full-screen video runs before its reward. */
-  videoSeconds: Number(import.meta.env.VITE_AD_VIDEO_SECONDS ?? 5),
+  videoSeconds: videoSeconds(import.meta.env.VITE_AD_VIDEO_SECONDS),
+}
+
+/** A setting that is no count of seconds would keep the reward back for ever: it falls back to 5. */
+export function videoSeconds(setting: string | undefined): number {
+  const n = Number(setting)
+  return setting?.trim() && Number.isFinite(n) && n >= 0 ? Math.round(n) : 5
 }
 
 export interface ShownAd {
