@@ -42,3 +42,20 @@ test('an address the route table lacks opens the home tab', async ({ page, open,
   await expect(page.locator(route('pages/index/index'))).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('an address typed into the open app opens its page, which the back button closes again', async ({ page, open }) => {
+  await open()
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/article/detail?id=2'))
+  await expect(page.locator(route('pages/article/detail'))).toBeVisible()
+  await page.reload()
+  await expect(page.locator(route('pages/article/detail'))).toBeVisible()
+  await page.goBack()
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+  await expect(page.locator(route('pages/article/detail'))).toHaveCount(0)
+
+  // a tab's address switches to the tab
+  await page.evaluate(() => (location.hash = '#/pages/user/mine/mine'))
+  await expect(page.locator(route('pages/user/mine/mine'))).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/mine\/mine$/)
+})

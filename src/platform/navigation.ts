@@ -179,13 +179,18 @@ function ok(op: string): NavResult {
 
 /** Opens a page on top of the current one. */
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  return openOnTop(opts.url, 'push')
+}
+
+// `history` 'replace': the browser has already added the entry (an address typed into the open app).
+function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult> {
   return serial(async () => {
-    const entry = await makeEntry(opts.url, 'navigateTo')
+    const entry = await makeEntry(url, 'navigateTo')
     if (entry.route.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
     deactivate(topPage())
     nav.stack = [...nav.stack, entry]
     activate(entry)
-    syncAddress('push')
+    syncAddress(history)
     return ok('navigateTo')
   })
 }
@@ -338,11 +343,25 @@ export function listenToBrowserBack(): void {
       popArrived?.()
       return
     }
-    const depth = (ev.state as { cvnDepth?: number } | null)?.cvnDepth ?? 1
+    if (ev.state == null) {
+      // not an entry of ours: an address typed or a link followed into the open app opens its page
+      openAddress()
+      return
+    }
+    const depth = (ev.state as { cvnDepth?: number }).cvnDepth ?? 1
     const current = nav.stack.length
     if (depth < current) void goBack(current - depth, 'backbutton', true)
     else syncAddress('replace') // forward: nothing to re-open, keep the address on the top page
   })
+}
+
+function openAddress() {
+  const url = initialUrl()
+  const path = url ? parseUrl(url).path : ''
+  if (!url)
+    syncAddress('replace') // nothing to open: the address names the top page again
+  else if (findRoute(path)?.isTabBar) void switchTab({ url }).catch(() => undefined)
+  else void openOnTop(url, 'replace').catch(() => syncAddress('replace'))
 }
 
 /** The route the address names at start, when it has a screen. */
