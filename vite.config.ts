@@ -5,7 +5,24 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
 
-const backendPaths = ['/operation', '/communityuser', '/common', '/wsapi', '/tessaline', '/property', '/file', '/ai', '/files', '/affiliate', '/cloud', '/tiles', '/map', '/lightmap', '/__control', '/agreement.html']
+const backendPaths = [
+  '/operation',
+  '/communityuser',
+  '/common',
+  '/wsapi',
+  '/tessaline',
+  '/property',
+  '/file',
+  '/ai',
+  '/files',
+  '/affiliate',
+  '/cloud',
+  '/tiles',
+  '/map',
+  '/lightmap',
+  '/__control',
+  '/agreement.html',
+]
 
 function devProxy(target: string): Record<string, ProxyOptions> {
   const out: Record<string, ProxyOptions> = {}

@@ -24,7 +24,9 @@ export function convertTemplateStyles(source: string): string {
   const open = source.indexOf('<template')
   const close = source.lastIndexOf('</template>')
   if (open < 0 || close < 0) return source
-  const tpl = source.slice(open, close).replace(/(\sstyle=)(["'])([^"']*?rpx[^"']*?)\2/g, (_, attr: string, q: string, v: string) => attr + q + convertRpx(v) + q)
+  const tpl = source
+    .slice(open, close)
+    .replace(/(\sstyle=)(["'])([^"']*?rpx[^"']*?)\2/g, (_, attr: string, q: string, v: string) => attr + q + convertRpx(v) + q)
   return source.slice(0, open) + tpl + source.slice(close)
 }
 

@@ -31,7 +31,21 @@ export function isPassPath(path: string): boolean {
 }
 
 const routes = new Map<string, ApiRoute>()
-for (const r of [...operationRoutes, ...communityuserRoutes, ...tessalineRoutes, ...commonRoutes, ...propertyRoutes, ...wsapiRoutes, ...newsRoutes, ...accountRoutes, ...sysRoutes, ...messageRoutes, ...shopPageRoutes, ...shopDirectoryRoutes, ...loginRoutes]) {
+for (const r of [
+  ...operationRoutes,
+  ...communityuserRoutes,
+  ...tessalineRoutes,
+  ...commonRoutes,
+  ...propertyRoutes,
+  ...wsapiRoutes,
+  ...newsRoutes,
+  ...accountRoutes,
+  ...sysRoutes,
+  ...messageRoutes,
+  ...shopPageRoutes,
+  ...shopDirectoryRoutes,
+  ...loginRoutes,
+]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
 }

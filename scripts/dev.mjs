@@ -9,7 +9,11 @@ const backend = spawn('npx', ['tsx', 'mock-server/main.ts', '--control', '--dist
   stdio: 'inherit',
   env: { ...process.env, PORT: backendPort },
 })
-const vite = spawn('npx', ['vite'], { cwd: root, stdio: 'inherit', env: { ...process.env, CVN_BACKEND: `http://127.0.0.1:${backendPort}` } })
+const vite = spawn('npx', ['vite'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CVN_BACKEND: `http://127.0.0.1:${backendPort}` },
+})
 const stop = () => {
   backend.kill('SIGTERM')
   vite.kill('SIGTERM')

@@ -20,7 +20,13 @@ const pictures = [
     `<path d="M12 6 L17 6 L20 14 L16 17 C18 22 21 25 26 27 L29 23 L36 26 L36 31 C36 34 33 36 30 35 C18 32 9 23 6 11 C5 8 8 6 12 6 Z" fill="#F35757"/>`,
   ],
   // share screen: the chosen and the other pictures
-  [goods, 'check.png', 44, 44, `<circle cx="22" cy="22" r="19" fill="#EE1B14" stroke="#fff" stroke-width="3"/><path d="M13 22 L20 29 L32 16" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`],
+  [
+    goods,
+    'check.png',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="19" fill="#EE1B14" stroke="#fff" stroke-width="3"/><path d="M13 22 L20 29 L32 16" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
   [goods, 'nocheck.png', 44, 44, `<circle cx="22" cy="22" r="19" fill="rgba(0,0,0,0.25)" stroke="#fff" stroke-width="3"/>`],
   // share screen: save the poster
   [
@@ -33,7 +39,13 @@ const pictures = [
      <path d="M26 58 V64 H62 V58" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   ],
   // member centre: the back arrow, white on the picture
-  [images, 'back.png', 48, 48, `<path d="M30 10 L16 24 L30 38" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`],
+  [
+    images,
+    'back.png',
+    48,
+    48,
+    `<path d="M30 10 L16 24 L30 38" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
   // member centre: the picture across the top
   [
     shops,

@@ -106,9 +106,24 @@ function hills(seed, colours) {
 const puzzles = [
   ['#8ec5fc', '#e0c3fc', ['#6a9f58', '#4f8a43', '#2f6b2f'], '<circle cx="480" cy="80" r="36" fill="#fff6b0"/>'],
   ['#ffd194', '#ff9a8b', ['#c0785a', '#9a5a44', '#6e3d30'], '<circle cx="140" cy="96" r="44" fill="#fff0c8"/>'],
-  ['#a1ffce', '#4fb0c6', ['#3a8fb7', '#2a6f99', '#1b4f73'], '<path d="M380 120 L410 60 L440 120 Z M430 130 L470 40 L510 130 Z" fill="#fff" opacity="0.8"/>'],
-  ['#30475e', '#6b778d', ['#3b5249', '#2c3e37', '#1d2a25'], '<circle cx="500" cy="70" r="24" fill="#f4f1de"/><circle cx="120" cy="50" r="3" fill="#fff"/><circle cx="260" cy="90" r="2" fill="#fff"/><circle cx="340" cy="40" r="2.5" fill="#fff"/>'],
-  ['#fbc2eb', '#a6c1ee', ['#e58f9c', '#c76d86', '#8e4a6b'], '<ellipse cx="200" cy="80" rx="60" ry="20" fill="#fff" opacity="0.7"/><ellipse cx="430" cy="110" rx="80" ry="22" fill="#fff" opacity="0.6"/>'],
+  [
+    '#a1ffce',
+    '#4fb0c6',
+    ['#3a8fb7', '#2a6f99', '#1b4f73'],
+    '<path d="M380 120 L410 60 L440 120 Z M430 130 L470 40 L510 130 Z" fill="#fff" opacity="0.8"/>',
+  ],
+  [
+    '#30475e',
+    '#6b778d',
+    ['#3b5249', '#2c3e37', '#1d2a25'],
+    '<circle cx="500" cy="70" r="24" fill="#f4f1de"/><circle cx="120" cy="50" r="3" fill="#fff"/><circle cx="260" cy="90" r="2" fill="#fff"/><circle cx="340" cy="40" r="2.5" fill="#fff"/>',
+  ],
+  [
+    '#fbc2eb',
+    '#a6c1ee',
+    ['#e58f9c', '#c76d86', '#8e4a6b'],
+    '<ellipse cx="200" cy="80" rx="60" ry="20" fill="#fff" opacity="0.7"/><ellipse cx="430" cy="110" rx="80" ry="22" fill="#fff" opacity="0.6"/>',
+  ],
 ]
 
 mkdirSync(path.join(images, 'verify'), { recursive: true })

@@ -33,13 +33,7 @@ const pictures = [
   // the arrows of the goods list's tabs: ascending, descending, neither
   [images, 'up.png', 32, 32, chevron(true, '#F35757')],
   [images, 'down.png', 32, 32, chevron(false, '#F35757')],
-  [
-    images,
-    'horn.png',
-    32,
-    32,
-    `<path d="M10 13 L16 6 L22 13 Z" fill="#BBBBBB"/><path d="M10 19 L16 26 L22 19 Z" fill="#BBBBBB"/>`,
-  ],
+  [images, 'horn.png', 32, 32, `<path d="M10 13 L16 6 L22 13 Z" fill="#BBBBBB"/><path d="M10 19 L16 26 L22 19 Z" fill="#BBBBBB"/>`],
   // a goods tile without a picture
   [
     images,

@@ -15,12 +15,26 @@ const sun = (cx = 48, cy = 44, r = 18) =>
 const cloud = (fill = '#B0BEC5', dy = 0) =>
   `<path d="M26 ${62 + dy} a16 16 0 0 1 4-31 a20 20 0 0 1 38 4 a14 14 0 0 1 2 27 Z" fill="${fill}"/>`
 const drops = (n, color = '#29B6F6') =>
-  Array.from({ length: n }, (_, i) => `<line x1="${30 + i * (36 / Math.max(1, n - 1))}" y1="70" x2="${26 + i * (36 / Math.max(1, n - 1))}" y2="84" stroke="${color}" stroke-width="5" stroke-linecap="round"/>`).join('')
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<line x1="${30 + i * (36 / Math.max(1, n - 1))}" y1="70" x2="${26 + i * (36 / Math.max(1, n - 1))}" y2="84" stroke="${color}" stroke-width="5" stroke-linecap="round"/>`,
+  ).join('')
 const flakes = (n) =>
-  Array.from({ length: n }, (_, i) => `<text x="${26 + i * (40 / Math.max(1, n - 1))}" y="88" font-size="18" fill="#81D4FA" font-family="sans-serif" text-anchor="middle">✻</text>`).join('')
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<text x="${26 + i * (40 / Math.max(1, n - 1))}" y="88" font-size="18" fill="#81D4FA" font-family="sans-serif" text-anchor="middle">✻</text>`,
+  ).join('')
 const bolt = `<path d="M50 62 L40 80 H50 L44 94 L62 72 H52 L58 62 Z" fill="#FFB300"/>`
 const moon = `<path d="M58 16 a22 22 0 1 0 20 30 a18 18 0 1 1 -20 -30 Z" fill="#FFD54F"/>`
-const fog = (color) => [40, 56, 72].map((y, i) => `<line x1="${16 + i * 6}" y1="${y}" x2="${80 - i * 4}" y2="${y}" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`).join('')
+const fog = (color) =>
+  [40, 56, 72]
+    .map(
+      (y, i) =>
+        `<line x1="${16 + i * 6}" y1="${y}" x2="${80 - i * 4}" y2="${y}" stroke="${color}" stroke-width="6" stroke-linecap="round"/>`,
+    )
+    .join('')
 
 const icons = {
   'qingtian.png': sun(),

@@ -27,7 +27,11 @@ async function dragKnob(page: Page, dx: number) {
 }
 
 test.describe('login', () => {
-  test('by SMS from the user centre: slider, count-down, code, back to the user centre, socket bound anew', async ({ page, open, backend }) => {
+  test('by SMS from the user centre: slider, count-down, code, back to the user centre, socket bound anew', async ({
+    page,
+    open,
+    backend,
+  }) => {
     await open('pages/user/mine/mine')
     await expect(topPage(page).locator('.mine__nick')).toHaveText('游客')
     await topPage(page).locator('.van-cell', { hasText: '设置' }).tap()
@@ -64,7 +68,11 @@ test.describe('login', () => {
     expect(token).toMatch(/^[0-9a-f]{48}$/)
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 10001, nickName: '鹭岛小林' })
     await expect
-      .poll(async () => (await backend.frames()).some((f) => (f.frame as { code?: number; token?: string }).code === 1001 && (f.frame as { token?: string }).token === token))
+      .poll(async () =>
+        (await backend.frames()).some(
+          (f) => (f.frame as { code?: number; token?: string }).code === 1001 && (f.frame as { token?: string }).token === token,
+        ),
+      )
       .toBe(true)
     const login1 = (await backend.requests('/communityuser/login/go'))[0]
     expect(login1.body).toMatchObject({ code: session, verificationCode: sms.code, phone: PHONE })

@@ -19,7 +19,11 @@ const withScreens = routes.filter((r) => built.has(r.path))
 // Routes that need a query to show anything.
 const sampleQuery: Record<string, string> = {
   'pages/shops/goodsDetail': 'id=101&shopInfoId=1',
-  'pages/sys/upgrade-popup': 'app=' + encodeURIComponent(JSON.stringify({ version: '1.0.2', upgrade: 2, content: '修复了一些问题', androidUrl: '/files/app/corvena-1.0.1.apk' })),
+  'pages/sys/upgrade-popup':
+    'app=' +
+    encodeURIComponent(
+      JSON.stringify({ version: '1.0.2', upgrade: 2, content: '修复了一些问题', androidUrl: '/files/app/corvena-1.0.1.apk' }),
+    ),
 }
 
 test('the entry route has a screen', () => {

@@ -64,7 +64,11 @@ describe('getSmsVerify', () => {
   it.each([-5, 5])('sends a code for a knob %i px from the hole', async (off) => {
     const code = session()
     expect(await askSms(code, '13912345678', off)).toMatchObject({ status: 200 })
-    expect((await h.control('sms?phone=13912345678')).body).toMatchObject({ phone: '13912345678', session: code, code: expect.stringMatching(/^\d{6}$/) })
+    expect((await h.control('sms?phone=13912345678')).body).toMatchObject({
+      phone: '13912345678',
+      session: code,
+      code: expect.stringMatching(/^\d{6}$/),
+    })
   })
 
   it.each([-6, 6, 150])('refuses a knob %i px from the hole, and sends nothing', async (off) => {
@@ -104,7 +108,10 @@ describe('loginGo', () => {
     const code = session()
     await askSms(code, '13800001234')
     const r = await h.post(LOGIN, { code, verificationCode: await smsCode('13800001234'), phone: '13800001234', cid: 'c1' })
-    expect(r.body).toMatchObject({ status: 200, data: { nickName: '鹭岛小林', headImg: 'avatar/resident.svg', user: RESIDENT_ID, loginStatus: 1 } })
+    expect(r.body).toMatchObject({
+      status: 200,
+      data: { nickName: '鹭岛小林', headImg: 'avatar/resident.svg', user: RESIDENT_ID, loginStatus: 1 },
+    })
     expect(r.body.data.token).toMatch(/^[0-9a-f]{48}$/)
     expect((await h.post(UNREAD, {}, r.body.data.token)).body.status).toBe(200)
   })
@@ -155,7 +162,7 @@ describe('getPhoneNumber', () => {
   const call = (body: unknown) =>
     h.raw('/cloud/getPhoneNumber', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 
-  it('logs the carrier line\'s user in, once per access token', async () => {
+  it("logs the carrier line's user in, once per access token", async () => {
     const first = await call({ access_token: 'abc', openid: 'o', cid: 'c' })
     expect(first.body.result).toMatchObject({ statusCode: 200, data: { status: 200, data: { user: RESIDENT_ID, nickName: '鹭岛小林' } } })
     expect(typeof first.body.result.data.data.token).toBe('string')

@@ -37,7 +37,11 @@ describe('reverse geocoder', () => {
     expect(got.status).toBe(200)
     expect(got.body).toMatchObject({
       status: 0,
-      result: { address: '福建省厦门市思明区中山路', formatted_addresses: { recommend: '中山路步行街' }, pois: [{ title: '中山路步行街' }] },
+      result: {
+        address: '福建省厦门市思明区中山路',
+        formatted_addresses: { recommend: '中山路步行街' },
+        pois: [{ title: '中山路步行街' }],
+      },
     })
     const posted = await h.post('/map/geocoder', { location: '24.4375,118.0983', key: KEY })
     expect(posted.body.result.formatted_addresses.recommend).toBe('厦门大学(思明校区)')

@@ -102,7 +102,9 @@ describe('mode lists', () => {
 describe('collecting', () => {
   it('toggles a shop per user, as the collected shops list shows it', async () => {
     const collected = async () =>
-      (await h.post(SHOPS, { coordinates: '24.47072,118.117624', getType: 'collect' }, token)).body.data.list.map((s: { id: number }) => s.id)
+      (await h.post(SHOPS, { coordinates: '24.47072,118.117624', getType: 'collect' }, token)).body.data.list.map(
+        (s: { id: number }) => s.id,
+      )
     expect(await collected()).not.toContain(2)
     expect((await h.post(COLLECT, { collectType: 1, shopId: 2 }, token)).body.message).toBe('收藏成功')
     expect(await collected()).toContain(2)
@@ -130,7 +132,12 @@ describe('collecting', () => {
 describe('goods detail', () => {
   it('gives the goods with its shop and the owner mark', async () => {
     const r = await h.post(DETAIL, { goodsId: 101 }, await h.login(SHOP_OWNER_ID))
-    expect(r.body.data).toMatchObject({ goodsName: '招牌海蛎煎', shopInfoId: 1, shopAttribution: 1, goodsDetailedImg: 'goods/detail/oyster.svg' })
+    expect(r.body.data).toMatchObject({
+      goodsName: '招牌海蛎煎',
+      shopInfoId: 1,
+      shopAttribution: 1,
+      goodsDetailedImg: 'goods/detail/oyster.svg',
+    })
     expect((await h.post(DETAIL, { goodsId: 101 })).body.data.shopAttribution).toBe(0)
     expect((await h.post(DETAIL, { goodsId: 5 })).body.status).toBe(204)
   })

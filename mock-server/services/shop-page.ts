@@ -184,7 +184,9 @@ export const shopPageRoutes: ApiRoute[] = [
     handle({ body, state }) {
       const shop = findShop(state, intField(body, 'shopId', { required: true }))
       if (!shop) return NO_SHOP
-      return ok(pageOf(shop).ambry.map((a, i) => ({ id: shop.id * 100 + i + 1, imgUrl: a.imgUrl, tabList: a.tabList.map((t) => ({ ...t })) })))
+      return ok(
+        pageOf(shop).ambry.map((a, i) => ({ id: shop.id * 100 + i + 1, imgUrl: a.imgUrl, tabList: a.tabList.map((t) => ({ ...t })) })),
+      )
     },
   },
   {
@@ -204,4 +206,3 @@ export const shopPageRoutes: ApiRoute[] = [
     },
   },
 ]
-

@@ -69,7 +69,11 @@ const hide = () => callHook(wrapper.vm, 'onHide')
 const launch = () => callHook(wrapper.vm, 'onLaunch', {})
 
 function unreadReply(status: number, num?: number) {
-  return Promise.resolve({ statusCode: 200, header: {}, data: { status, message: '', data: num === undefined ? null : { num } } } as ApiReply<unknown>)
+  return Promise.resolve({
+    statusCode: 200,
+    header: {},
+    data: { status, message: '', data: num === undefined ? null : { num } },
+  } as ApiReply<unknown>)
 }
 
 function platform(name: 'android' | 'ios') {

@@ -183,7 +183,14 @@ export function createGeocoder(opts: { key: string; url?: string }): Geocoder {
         },
       })
       const body = reply.data as { status?: unknown; message?: unknown; result?: Record<string, unknown> } | null
-      if (reply.statusCode !== 200 || !body || typeof body !== 'object' || body.status !== 0 || !body.result || typeof body.result !== 'object') {
+      if (
+        reply.statusCode !== 200 ||
+        !body ||
+        typeof body !== 'object' ||
+        body.status !== 0 ||
+        !body.result ||
+        typeof body.result !== 'object'
+      ) {
         const status = typeof body?.status === 'number' ? body.status : reply.statusCode
         const message = textOf(body?.message)
         throw { errMsg: `reverseGeocoder:fail ${status} ${message}`.trim(), status, message } satisfies GeocoderFailure

@@ -59,7 +59,11 @@ export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
 }
 
 /** Exports a drawing surface to a temporary picture file (a blob: address, kept until `revokeTempFile`). */
-export function canvasToTempFilePath(opts: { canvas: DrawingSurface; fileType?: 'png' | 'jpg'; quality?: number }): Promise<{ tempFilePath: string }> {
+export function canvasToTempFilePath(opts: {
+  canvas: DrawingSurface
+  fileType?: 'png' | 'jpg'
+  quality?: number
+}): Promise<{ tempFilePath: string }> {
   return new Promise((resolve, reject) => {
     const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
     try {

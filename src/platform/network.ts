@@ -191,13 +191,21 @@ async function readWithProgress(res: Response, onProgress: (p: DownloadProgress)
     if (done) break
     chunks.push(value)
     written += value.byteLength
-    onProgress({ progress: total ? Math.min(100, Math.round((written / total) * 100)) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+    onProgress({
+      progress: total ? Math.min(100, Math.round((written / total) * 100)) : 0,
+      totalBytesWritten: written,
+      totalBytesExpectedToWrite: total,
+    })
   }
   return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
 }
 
 /** Downloads a file; answers with its HTTP status and a local address. */
-export async function downloadFile(opts: { url: string; timeout?: number; onProgress?: (p: DownloadProgress) => void }): Promise<DownloadReply> {
+export async function downloadFile(opts: {
+  url: string
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}): Promise<DownloadReply> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? networkTimeout.downloadFile)
   try {

@@ -124,7 +124,8 @@ type AudioContextCtor = new () => AudioContext
 
 /** The browser's microphone through an AudioContext; the context is made at once, within the touch. */
 function openMicrophone(onSamples: (samples: Float32Array) => void): Promise<Capture> {
-  const Ctor = (globalThis as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor }).AudioContext ??
+  const Ctor =
+    (globalThis as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor }).AudioContext ??
     (globalThis as { webkitAudioContext?: AudioContextCtor }).webkitAudioContext
   const media = globalThis.navigator?.mediaDevices
   if (!Ctor || !media?.getUserMedia) return Promise.reject({ errMsg: 'operateRecorder:fail no microphone' })

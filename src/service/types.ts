@@ -183,7 +183,12 @@ export interface RequestModule {
   addUserCollection: (collectionId: number | string, type: CollectionType, callback?: (status: number) => void) => void
 }
 
-export type MsgFn = (title?: string | number | null | false, duration?: number, mask?: boolean, icon?: 'success' | 'error' | 'loading' | 'none') => void
+export type MsgFn = (
+  title?: string | number | null | false,
+  duration?: number,
+  mask?: boolean,
+  icon?: 'success' | 'error' | 'loading' | 'none',
+) => void
 
 /** Drawing options of `dealImage`. */
 export interface DealImageOptions {

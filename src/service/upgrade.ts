@@ -22,8 +22,12 @@ function comparePart(a: string, b: string): number {
 
 /** Whether `installed` is an older version than `notice`, comparing dotted parts number by number. */
 export function isVersionLower(installed: string, notice: string): boolean {
-  const a = String(installed ?? '').trim().split('.')
-  const b = String(notice ?? '').trim().split('.')
+  const a = String(installed ?? '')
+    .trim()
+    .split('.')
+  const b = String(notice ?? '')
+    .trim()
+    .split('.')
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const d = comparePart(a[i] || '0', b[i] || '0')
     if (d !== 0) return d < 0

@@ -33,7 +33,13 @@ function envelope(reply: Reply): Partial<CodeEnvelope> {
 }
 
 export const http: SecondHttp = {
-  post<T = unknown>(path: string, data?: unknown, contentType: string = FORM, loading?: boolean, complete?: (raw: unknown) => void): Promise<T> {
+  post<T = unknown>(
+    path: string,
+    data?: unknown,
+    contentType: string = FORM,
+    loading?: boolean,
+    complete?: (raw: unknown) => void,
+  ): Promise<T> {
     if (loading) showLoading({ title: '' })
     return new Promise<T>((resolve, reject) => {
       const done = (raw: unknown) => {

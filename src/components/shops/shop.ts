@@ -77,7 +77,13 @@ export function toggled(state: unknown): 0 | 1 {
 /** The address of the shop chat in customer mode, values encoded. */
 export function shopChatUrl(shop: { shopsId: unknown; name: unknown; headImg: unknown }, ownerId: unknown): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return buildUrl(SHOP_CHAT, { sourceType: 1, shopsId: text(shop.shopsId), name: text(shop.name), headImg: text(shop.headImg), id: text(ownerId) })
+  return buildUrl(SHOP_CHAT, {
+    sourceType: 1,
+    shopsId: text(shop.shopsId),
+    name: text(shop.name),
+    headImg: text(shop.headImg),
+    id: text(ownerId),
+  })
 }
 
 export interface GoodsQuery {
@@ -129,5 +135,9 @@ export function shopHomeFields(data: ShopPageData | null | undefined): { shopNam
     const own = rec?.[k]
     return own !== undefined && own !== null && own !== '' ? own : data?.[k]
   }
-  return { shopName: String(pick('shopName') ?? ''), shopImg: String(pick('shopImg') ?? ''), shopAttribution: pick('shopAttribution') ?? '' }
+  return {
+    shopName: String(pick('shopName') ?? ''),
+    shopImg: String(pick('shopImg') ?? ''),
+    shopAttribution: pick('shopAttribution') ?? '',
+  }
 }

@@ -322,7 +322,10 @@ export function chatScreen(opts: ChatScreenOptions) {
       /** A pushed message handed over by the receiver: the echo of the user's own, or the partner's. */
       receiveMsg(frame: MessagePush) {
         const own = Number(frame?.code) === 2008
-        if (own && echoOfOtherChat(frame, this.shopMode ? { shopsId: this.shopsId, partnerId: this.customerId } : { shopsId: this.shopsId })) {
+        if (
+          own &&
+          echoOfOtherChat(frame, this.shopMode ? { shopsId: this.shopsId, partnerId: this.customerId } : { shopsId: this.shopsId })
+        ) {
           return
         }
         this.list.push(rowFromPush(frame, own ? this.ownSide : this.partnerSide))
@@ -362,11 +365,19 @@ export function chatScreen(opts: ChatScreenOptions) {
         showLoading({ title: '发送中' })
         this.moreOpen = false
         try {
-          const res = await uploadToFileService({ url: this.$httpApi.httpUrl().uploadImg, filePath: video.tempFilePath, formData: { oldUrl: '', type: 2 } })
+          const res = await uploadToFileService({
+            url: this.$httpApi.httpUrl().uploadImg,
+            filePath: video.tempFilePath,
+            formData: { oldUrl: '', type: 2 },
+          })
           const paths = res.statusCode === 200 ? parseUploadImgReply(res.data) : null
           if (!paths || typeof paths === 'string') throw new Error(`video upload answered ${res.statusCode}`)
           hideLoading()
-          this.sendMessage(4, { content: paths.videoUrl, coverPic: paths.picUrl, videoLength: this.$httpApi.common.s_to_hs(Math.ceil(video.duration)) })
+          this.sendMessage(4, {
+            content: paths.videoUrl,
+            coverPic: paths.picUrl,
+            videoLength: this.$httpApi.common.s_to_hs(Math.ceil(video.duration)),
+          })
         } catch (e) {
           console.warn('chat: video upload failed', e)
           hideLoading()

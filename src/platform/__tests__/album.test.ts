@@ -16,7 +16,9 @@ describe('saveImageToPhotosAlbum', () => {
 
   it.each(['', 'https://elsewhere.example.com/p.png'])('refuses %j', async (filePath) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
-    await expect(saveImageToPhotosAlbum({ filePath })).rejects.toMatchObject({ errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail') })
+    await expect(saveImageToPhotosAlbum({ filePath })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail'),
+    })
     expect(click).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,9 @@ afterEach(() => setAppLauncher(null))
 
 describe('outside apps', () => {
   it('in the browser every app answers "not installed"', async () => {
-    await expect(openURL({ url: 'https://s.example.com/1', package: 'com.example.shop' })).rejects.toEqual({ errMsg: 'openURL:fail not installed' })
+    await expect(openURL({ url: 'https://s.example.com/1', package: 'com.example.shop' })).rejects.toEqual({
+      errMsg: 'openURL:fail not installed',
+    })
     await expect(launchApp({ action: 'shop://open' })).rejects.toEqual({ errMsg: 'launchApp:fail not installed' })
   })
 

@@ -37,7 +37,11 @@ describe('map view', () => {
     const types = (w.emitted('regionchange') as [RegionChangeEvent][]).map(([e]) => e.type)
     expect(types).toEqual(['begin', 'regionchange', 'end'])
     const end = (w.emitted('regionchange') as [RegionChangeEvent][]).at(-1)![0]
-    expect(end).toEqual({ type: 'end', causedBy: 'update', detail: { centerLocation: { latitude: 24.4472, longitude: 118.0718 }, scale: 18 } })
+    expect(end).toEqual({
+      type: 'end',
+      causedBy: 'update',
+      detail: { centerLocation: { latitude: 24.4472, longitude: 118.0718 }, scale: 18 },
+    })
     await w.setProps({ latitude: 24.5, longitude: 118.1 })
     expect(await ctx.getCenterLocation()).toEqual({ latitude: 24.5, longitude: 118.1 })
     w.unmount()
@@ -80,13 +84,22 @@ describe('map view', () => {
 describe('reverse geocoder', () => {
   const geocoder = createGeocoder({ key: 'CVNDE-VKEY0-00000-00000-00000-00001', url: '/map/geocoder' })
   const ask = () =>
-    geocoder.reverseGeocoder({ location: { latitude: 24.4472, longitude: 118.0718 }, get_poi: 1, poi_options: 'page_size=1;page_index=1', output: 'jsonp' })
+    geocoder.reverseGeocoder({
+      location: { latitude: 24.4472, longitude: 118.0718 },
+      get_poi: 1,
+      poi_options: 'page_size=1;page_index=1',
+      output: 'jsonp',
+    })
 
   it('asks the service with the key and answers the address and the recommended name', async () => {
     vi.mocked(request).mockResolvedValue({
       statusCode: 200,
       header: {},
-      data: { status: 0, message: 'query ok', result: { address: '福建省厦门市思明区鹭江道', formatted_addresses: { recommend: '轮渡码头' } } },
+      data: {
+        status: 0,
+        message: 'query ok',
+        result: { address: '福建省厦门市思明区鹭江道', formatted_addresses: { recommend: '轮渡码头' } },
+      },
     })
     await expect(ask()).resolves.toEqual({
       status: 0,
@@ -107,7 +120,11 @@ describe('reverse geocoder', () => {
   })
 
   it.each([
-    ['a refused key', { statusCode: 200, header: {}, data: { status: 311, message: 'key格式错误' } }, { status: 311, message: 'key格式错误' }],
+    [
+      'a refused key',
+      { statusCode: 200, header: {}, data: { status: 311, message: 'key格式错误' } },
+      { status: 311, message: 'key格式错误' },
+    ],
     ['an error page', { statusCode: 502, header: {}, data: '<html>bad gateway</html>' }, { status: 502, message: '' }],
     ['a reply without result', { statusCode: 200, header: {}, data: { status: 0 } }, { status: 0, message: '' }],
   ])('rejects %s', async (_name, res, failure) => {
@@ -138,7 +155,10 @@ describe('marker page address', () => {
     expect(new URL(url, 'http://h').searchParams.getAll('key')).toEqual([key])
   })
 
-  it.each(['javascript:alert(1)', 'ftp://maps.example.org', '//maps.example.org', 'https://maps.example.org/x?y'])('has none on host "%s"', (host) => {
-    expect(markerPageUrl({ latitude: 1, longitude: 2 }, { host, key })).toBeNull()
-  })
+  it.each(['javascript:alert(1)', 'ftp://maps.example.org', '//maps.example.org', 'https://maps.example.org/x?y'])(
+    'has none on host "%s"',
+    (host) => {
+      expect(markerPageUrl({ latitude: 1, longitude: 2 }, { host, key })).toBeNull()
+    },
+  )
 })

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clickPushMessage, createLocalNotification, deliverPushMessage, getClientInfo, notificationsEnabled, onPushClick, onPushReceive, pushLog } from '../push'
+import {
+  clickPushMessage,
+  createLocalNotification,
+  deliverPushMessage,
+  getClientInfo,
+  notificationsEnabled,
+  onPushClick,
+  onPushReceive,
+  pushLog,
+} from '../push'
 import { clearStorageSync } from '../storage'
 
 const g = globalThis as { Notification?: unknown }

@@ -22,11 +22,17 @@ const consent: OneKeyConsentOptions = {
   fullScreen: false,
   authButtonText: '本机号码一键登录',
   otherButton: { visible: true, text: '其他手机登录' },
-  privacy: { prefix: '我已阅读并同意', terms: [{ title: '用户服务协议', url: '/agreement.html' }], suffix: '并使用本机号码登录', checked: false },
+  privacy: {
+    prefix: '我已阅读并同意',
+    terms: [{ title: '用户服务协议', url: '/agreement.html' }],
+    suffix: '并使用本机号码登录',
+    checked: false,
+  },
 }
 
 const sheet = () => document.querySelector('.signin')
-const buttonNamed = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.signin button')].find((b) => b.textContent?.trim() === text)
+const buttonNamed = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.signin button')].find((b) => b.textContent?.trim() === text)
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await nextTick()
@@ -39,7 +45,7 @@ afterEach(() => {
 })
 
 describe('one-key consent page', () => {
-  it('shows the caller\'s texts with the privacy line unticked, and authorises only once ticked', async () => {
+  it("shows the caller's texts with the privacy line unticked, and authorises only once ticked", async () => {
     const result = loginOneKey(consent)
     await nextTick()
     expect(sheet()?.textContent).toContain('我已阅读并同意')

@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { clearStorageSync, getStorage, getStorageSync, removeStorageSync, setStorage, setStorageSync } from '../storage'
 
 describe('key-value store', () => {
-  it.each([['text', 'abc'], ['empty text', ''], ['number', 0], ['record', { id: 1795, name: '厦门' }], ['list', [1, 'a']], ['boolean', false]])(
-    'reads back a %s as stored',
-    (_kind, value) => {
-      setStorageSync('k', value)
-      expect(getStorageSync('k')).toEqual(value)
-    },
-  )
+  it.each([
+    ['text', 'abc'],
+    ['empty text', ''],
+    ['number', 0],
+    ['record', { id: 1795, name: '厦门' }],
+    ['list', [1, 'a']],
+    ['boolean', false],
+  ])('reads back a %s as stored', (_kind, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toEqual(value)
+  })
 
   it('reads a missing key as absent', () => {
     expect(getStorageSync('nothing')).toBeUndefined()

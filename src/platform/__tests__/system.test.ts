@@ -15,13 +15,18 @@ describe('openInBrowser', () => {
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer')
   })
 
-  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'taobao://s.example.com/a', 'openApp.jdMobile://virtual?params=1', '', 'http://'])(
-    'opens nothing for %j',
-    (url) => {
-      const open = vi.fn()
-      vi.stubGlobal('open', open)
-      expect(openInBrowser(url)).toBe(false)
-      expect(open).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'taobao://s.example.com/a',
+    'openApp.jdMobile://virtual?params=1',
+    '',
+    'http://',
+  ])('opens nothing for %j', (url) => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    expect(openInBrowser(url)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+  })
 })

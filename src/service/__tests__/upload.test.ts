@@ -63,7 +63,11 @@ describe('uploadToFileService', () => {
 
   it('answers a video upload with both stored paths', async () => {
     setStorageSync('token', await standIn.login())
-    const res = await uploadToFileService({ url: ApiList.uploadImg, file: new Blob(['mp4'], { type: 'video/mp4' }), formData: { oldUrl: '', type: 2 } })
+    const res = await uploadToFileService({
+      url: ApiList.uploadImg,
+      file: new Blob(['mp4'], { type: 'video/mp4' }),
+      formData: { oldUrl: '', type: 2 },
+    })
     expect(parseUploadImgReply(res.data)).toEqual({ videoUrl: expect.stringMatching(/\.mp4$/), picUrl: expect.any(String) })
   })
 
@@ -107,7 +111,10 @@ describe('parseUploadImgReply', () => {
   })
 
   it('reads the JSON text of a video as its two paths', () => {
-    expect(parseUploadImgReply('{"videoUrl":"video/1.mp4","picUrl":"video/1.jpg"}')).toEqual({ videoUrl: 'video/1.mp4', picUrl: 'video/1.jpg' })
+    expect(parseUploadImgReply('{"videoUrl":"video/1.mp4","picUrl":"video/1.jpg"}')).toEqual({
+      videoUrl: 'video/1.mp4',
+      picUrl: 'video/1.jpg',
+    })
   })
 
   it.each([

@@ -50,7 +50,9 @@ describe('post', () => {
     await expect(http.post(PATH, { page: 1 }, undefined, true, complete)).resolves.toEqual({ list: [1, 2] })
     expect(showLoading).toHaveBeenCalledWith({ title: '' })
     expect(hideLoading).toHaveBeenCalled()
-    expect(complete).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200, data: { code: 0, message: 'ok', data: { list: [1, 2] } } }))
+    expect(complete).toHaveBeenCalledWith(
+      expect.objectContaining({ statusCode: 200, data: { code: 0, message: 'ok', data: { list: [1, 2] } } }),
+    )
     expect(showToast).not.toHaveBeenCalled()
   })
 

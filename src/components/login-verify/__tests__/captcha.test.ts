@@ -3,13 +3,21 @@ import { makeCaptchaSession, passes, pictureFor } from '../captcha'
 
 describe('CaptchaSession', () => {
   it('is 4 leading digits of the draw followed by the 13-digit time', () => {
-    const code = makeCaptchaSession(() => 0.123456789, () => 1766900000123)
+    const code = makeCaptchaSession(
+      () => 0.123456789,
+      () => 1766900000123,
+    )
     expect(code).toHaveLength(17)
     expect(code).toBe('1234' + '1766900000123')
   })
 
   it('stays 17 digits for the smallest draw', () => {
-    expect(makeCaptchaSession(() => 0, () => 1766900000123)).toMatch(/^\d{17}$/)
+    expect(
+      makeCaptchaSession(
+        () => 0,
+        () => 1766900000123,
+      ),
+    ).toMatch(/^\d{17}$/)
   })
 })
 

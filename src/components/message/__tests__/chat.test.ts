@@ -82,7 +82,12 @@ describe('chat frame', () => {
   })
 
   it.each([
-    ['voice', 3, { content: 'upload/2/a.mp3', voiceLength: '01:15', voiceSec: 75 }, { voiceLength: '01:15', voiceSec: 75, videoLength: '', coverPic: '', map: '' }],
+    [
+      'voice',
+      3,
+      { content: 'upload/2/a.mp3', voiceLength: '01:15', voiceSec: 75 },
+      { voiceLength: '01:15', voiceSec: 75, videoLength: '', coverPic: '', map: '' },
+    ],
     [
       'video',
       4,
@@ -93,7 +98,13 @@ describe('chat frame', () => {
       'location',
       6,
       { content: '[位置]', map: { latitude: 24.45, longitude: 118.08, address: '中山路步行街' } },
-      { voiceLength: '', voiceSec: '', videoLength: '', coverPic: '', map: { latitude: 24.45, longitude: 118.08, address: '中山路步行街' } },
+      {
+        voiceLength: '',
+        voiceSec: '',
+        videoLength: '',
+        coverPic: '',
+        map: { latitude: 24.45, longitude: 118.08, address: '中山路步行街' },
+      },
     ],
   ] as const)('fills only the fields of a %s', (_name, type, fields, body) => {
     const e = wire(envelope({ type, fields }))
@@ -145,7 +156,15 @@ describe('pushed rows', () => {
   }
 
   it('makes a row of the frame, written by the given side', () => {
-    expect(rowFromPush(frame, 1)).toEqual({ id: 5001, type: 1, userId: 10001, shopsId: 1, sourceType: 1, sendType: 1, content: frame.messageContent })
+    expect(rowFromPush(frame, 1)).toEqual({
+      id: 5001,
+      type: 1,
+      userId: 10001,
+      shopsId: 1,
+      sourceType: 1,
+      sendType: 1,
+      content: frame.messageContent,
+    })
   })
 
   it.each([

@@ -30,7 +30,11 @@ export async function openScreen(screen: Component, query: Record<string, string
   return {
     w,
     fake,
-    common: common as { validationLogin: ReturnType<typeof vi.fn>; openMap: ReturnType<typeof vi.fn>; createInterstitialAd: ReturnType<typeof vi.fn> },
+    common: common as {
+      validationLogin: ReturnType<typeof vi.fn>
+      openMap: ReturnType<typeof vi.fn>
+      createInterstitialAd: ReturnType<typeof vi.fn>
+    },
     /** The page is shown again (back from a page opened on top). */
     async show() {
       hooks.onShow?.call(w.vm)

@@ -39,7 +39,7 @@ describe('bottom bar visibility', () => {
     ['switch 0', 0, 0, false],
     ['switch 1, not the owner', 1, 0, true],
     ['switch "1" as text', '1', '0', true],
-    ['switch on, the sample record\'s empty mark', 1, '', true],
+    ["switch on, the sample record's empty mark", 1, '', true],
     ['switch on, the owner', 1, 1, false],
     ['switch on, no owner mark at all', 1, undefined, false],
   ])('%s → %s', (_what, tag, attribution, shown) => {
@@ -157,12 +157,18 @@ describe('shop chat address', () => {
 
 describe('shop home fields', () => {
   it('reads the record inside mapDB first', () => {
-    const data = { mapDB: { shopInfoId: 1, shopName: '店', shopImg: 'a.svg', shopAttribution: 1, shopIntroduce: '', shopIconImg: '', goodsCount: 0 } }
+    const data = {
+      mapDB: { shopInfoId: 1, shopName: '店', shopImg: 'a.svg', shopAttribution: 1, shopIntroduce: '', shopIconImg: '', goodsCount: 0 },
+    }
     expect(shopHomeFields(data)).toEqual({ shopName: '店', shopImg: 'a.svg', shopAttribution: 1 })
   })
 
   it('falls back to the top level of the reply', () => {
-    expect(shopHomeFields({ shopName: '顶层', shopImg: 'b.svg', shopAttribution: 0 })).toEqual({ shopName: '顶层', shopImg: 'b.svg', shopAttribution: 0 })
+    expect(shopHomeFields({ shopName: '顶层', shopImg: 'b.svg', shopAttribution: 0 })).toEqual({
+      shopName: '顶层',
+      shopImg: 'b.svg',
+      shopAttribution: 0,
+    })
     expect(shopHomeFields(null)).toEqual({ shopName: '', shopImg: '', shopAttribution: '' })
   })
 })

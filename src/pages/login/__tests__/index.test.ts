@@ -44,7 +44,14 @@ const VerifyStub = defineComponent({
   render: () => h('div', { class: 'verify-stub' }),
 })
 
-const record = (over: Record<string, unknown> = {}) => ({ token: 'tok-1', nickName: '鹭岛小林', headImg: 'avatar/a.svg', user: 10001, loginStatus: 1, ...over })
+const record = (over: Record<string, unknown> = {}) => ({
+  token: 'tok-1',
+  nickName: '鹭岛小林',
+  headImg: 'avatar/a.svg',
+  user: 10001,
+  loginStatus: 1,
+  ...over,
+})
 const apple = { id: 'apple', authorize: vi.fn() }
 
 type Page = InstanceType<typeof Login>
@@ -78,12 +85,16 @@ beforeEach(() => {
   vi.mocked(preLoginOneKey).mockReset().mockResolvedValue(undefined)
   vi.mocked(loginOneKey).mockReset().mockResolvedValue({ access_token: 'at', openid: 'op' })
   vi.mocked(closeOneKeyView).mockReset()
-  vi.mocked(callFunction).mockReset().mockResolvedValue({ result: { data: { status: 200, data: record() } } })
+  vi.mocked(callFunction)
+    .mockReset()
+    .mockResolvedValue({ result: { data: { status: 200, data: record() } } })
   vi.mocked(getSignInProviders).mockReset().mockResolvedValue(['weixin'])
   vi.mocked(signInWithWeChat).mockReset().mockResolvedValue({ access_token: 'wat', openid: 'wo', unionid: 'wu' })
   vi.mocked(getWeChatUserInfo).mockReset().mockResolvedValue({ nickName: '海风', avatarUrl: 'https://wx.example/a.png' })
   vi.mocked(getSignInServices).mockReset().mockResolvedValue([apple])
-  apple.authorize.mockReset().mockResolvedValue({ user: 'apple.1', fullName: { familyName: '林', givenName: '小鹭' }, email: '', identityToken: 'it' })
+  apple.authorize
+    .mockReset()
+    .mockResolvedValue({ user: 'apple.1', fullName: { familyName: '林', givenName: '小鹭' }, email: '', identityToken: 'it' })
   vi.mocked(websocetObj.reconnect).mockReset()
 })
 afterEach(() => {
@@ -92,7 +103,11 @@ afterEach(() => {
 })
 
 describe('agreement', () => {
-  const ways: [string, (o: Awaited<ReturnType<typeof openLogin>>) => Promise<unknown>, (o: Awaited<ReturnType<typeof openLogin>>) => boolean][] = [
+  const ways: [
+    string,
+    (o: Awaited<ReturnType<typeof openLogin>>) => Promise<unknown>,
+    (o: Awaited<ReturnType<typeof openLogin>>) => boolean,
+  ][] = [
     [
       'the SMS link',
       async (o) => {
@@ -142,7 +157,12 @@ describe('agreement', () => {
         fullScreen: false,
         authButtonText: '本机号码一键登录',
         otherButton: { visible: true, text: '其他手机登录' },
-        privacy: expect.objectContaining({ prefix: '我已阅读并同意', suffix: '并使用本机号码登录', checked: false, terms: [expect.objectContaining({ title: '用户服务协议' })] }),
+        privacy: expect.objectContaining({
+          prefix: '我已阅读并同意',
+          suffix: '并使用本机号码登录',
+          checked: false,
+          terms: [expect.objectContaining({ title: '用户服务协议' })],
+        }),
       }),
     )
   })
@@ -151,7 +171,10 @@ describe('agreement', () => {
     const o = await openLogin()
     await o.w.find('[role="checkbox"]').trigger('click')
     expect([o.vm.checked, o.vm.confirm]).toEqual([true, 1])
-    await o.w.findAll('span').find((s) => s.text() === '点击此处勾选同意“')!.trigger('click')
+    await o.w
+      .findAll('span')
+      .find((s) => s.text() === '点击此处勾选同意“')!
+      .trigger('click')
     expect([o.vm.checked, o.vm.confirm]).toEqual([false, 0])
   })
 })
@@ -205,7 +228,10 @@ describe('SMS code link', () => {
     await o.w.find('[role="checkbox"]').trigger('click')
     await button(o.w, '登录').trigger('click')
     await flushPromises()
-    expect(o.fake.calls.find((c) => c.name === 'loginGo')).toMatchObject({ body: { code: '', verificationCode: '654321', phone: '100000001' }, token: false })
+    expect(o.fake.calls.find((c) => c.name === 'loginGo')).toMatchObject({
+      body: { code: '', verificationCode: '654321', phone: '100000001' },
+      token: false,
+    })
   })
 
   it('without the setting an empty phone is just a wrong number', async () => {
@@ -260,10 +286,15 @@ describe('"登录"', () => {
     o.w.findComponent(VerifyStub).vm.$emit('code', '12341766900000123')
     await button(o.w, '登录').trigger('click')
     await flushPromises()
-    expect(o.fake.calls.find((c) => c.name === 'loginGo')!.body).toEqual({ code: '12341766900000123', verificationCode: '123456', phone: '13912345678', cid: 'cid-9' })
+    expect(o.fake.calls.find((c) => c.name === 'loginGo')!.body).toEqual({
+      code: '12341766900000123',
+      verificationCode: '123456',
+      phone: '13912345678',
+      cid: 'cid-9',
+    })
   })
 
-  it('shows a refusal\'s message 500 ms later', async () => {
+  it("shows a refusal's message 500 ms later", async () => {
     vi.useFakeTimers()
     const o = await openLogin({ loginGo: { status: 400, message: '验证码错误' } })
     await smsTab(o, { phone: '13912345678', code: '123456', tick: true })
@@ -288,7 +319,9 @@ describe('success step', () => {
 
   it('stores the token and the user, reconnects the socket, then goes back', async () => {
     const seen: unknown[] = []
-    vi.mocked(websocetObj.reconnect).mockImplementation(() => void seen.push(['reconnect', getStorageSync('token'), getStorageSync('userInfo')]))
+    vi.mocked(websocetObj.reconnect).mockImplementation(
+      () => void seen.push(['reconnect', getStorageSync('token'), getStorageSync('userInfo')]),
+    )
     const o = await smsLogin({ status: 200, data: record() })
     expect(seen).toEqual([['reconnect', 'tok-1', { headImg: 'avatar/a.svg', nickName: '鹭岛小林', id: 10001, headImgType: 1 }]])
     expect(o.backUrl).toHaveBeenCalledTimes(1)
@@ -296,10 +329,18 @@ describe('success step', () => {
   })
 
   it.each([
-    ['another user', record({ token: 'tok-2', user: 10002, nickName: '陈姨', headImg: 'avatar/b.svg', loginStatus: 2 }), { headImg: 'avatar/b.svg', nickName: '陈姨', id: 10002, headImgType: 2 }],
-    ['a user without a nickname', record({ token: 'tok-2', user: 10009, nickName: undefined }), { headImg: 'avatar/a.svg', nickName: '', id: 10009, headImgType: 1 }],
+    [
+      'another user',
+      record({ token: 'tok-2', user: 10002, nickName: '陈姨', headImg: 'avatar/b.svg', loginStatus: 2 }),
+      { headImg: 'avatar/b.svg', nickName: '陈姨', id: 10002, headImgType: 2 },
+    ],
+    [
+      'a user without a nickname',
+      record({ token: 'tok-2', user: 10009, nickName: undefined }),
+      { headImg: 'avatar/a.svg', nickName: '', id: 10009, headImgType: 1 },
+    ],
     ['no user', record({ token: 'tok-2', user: null, nickName: null }), undefined],
-  ])('a second login with %s replaces the first account\'s summary', async (_what, data, stored) => {
+  ])("a second login with %s replaces the first account's summary", async (_what, data, stored) => {
     setStorageSync('token', 'tok-1')
     setStorageSync('userInfo', { headImg: 'avatar/a.svg', nickName: '鹭岛小林', id: 10001, headImgType: 1 })
     await smsLogin({ status: 200, data })
@@ -318,7 +359,7 @@ describe('success step', () => {
 })
 
 describe('one-key login', () => {
-  it('hands the function\'s record to the success step, and closes the consent page once the token is stored', async () => {
+  it("hands the function's record to the success step, and closes the consent page once the token is stored", async () => {
     setStorageSync('cid', 'cid-1')
     vi.mocked(closeOneKeyView).mockImplementation(() => expect(getStorageSync('token')).toBe('tok-1'))
     const o = await openLogin()
@@ -334,7 +375,10 @@ describe('one-key login', () => {
   it.each([
     ['the consent page fails or "其他手机登录"', () => vi.mocked(loginOneKey).mockRejectedValue({ code: 30003, errMsg: 'other' })],
     ['the function fails', () => vi.mocked(callFunction).mockRejectedValue({ errMsg: 'callFunction:fail' })],
-    ['the answer carries no record', () => vi.mocked(callFunction).mockResolvedValue({ result: { data: { status: 400, message: 'x', data: null } } })],
+    [
+      'the answer carries no record',
+      () => vi.mocked(callFunction).mockResolvedValue({ result: { data: { status: 400, message: 'x', data: null } } }),
+    ],
     ['the record has no token', () => vi.mocked(callFunction).mockResolvedValue({ result: { data: { data: { user: 1 } } } })],
   ])('when %s the consent page closes and nothing is stored', async (_what, arrange) => {
     arrange()
@@ -407,7 +451,12 @@ describe('WeChat and Apple', () => {
     await button(o.w, '通过apple账号登录').trigger('click')
     await flushPromises()
     expect(apple.authorize).toHaveBeenCalledWith({ scope: 'email' })
-    expect(o.fake.calls.find((c) => c.name === 'appleLogin')!.body).toEqual({ cid: 'cid-3', appleId: 'apple.1', userName: '林', identityToken: 'it' })
+    expect(o.fake.calls.find((c) => c.name === 'appleLogin')!.body).toEqual({
+      cid: 'cid-3',
+      appleId: 'apple.1',
+      userName: '林',
+      identityToken: 'it',
+    })
     expect(o.backUrl).toHaveBeenCalled()
   })
 

@@ -100,9 +100,25 @@ describe('private chat', () => {
 
   it('shows only its own echoes: a message from the partner raises the banner instead', async () => {
     const { w } = await open()
-    const partner: MessagePush = { code: 2002, sourceType: 2, sendId: 10002, sendName: '陈姨', shopsId: 1, messageId: 1, type: 1, messageContent: { msg: { content: '在的' } } }
+    const partner: MessagePush = {
+      code: 2002,
+      sourceType: 2,
+      sendId: 10002,
+      sendName: '陈姨',
+      shopsId: 1,
+      messageId: 1,
+      type: 1,
+      messageContent: { msg: { content: '在的' } },
+    }
     server.receive(partner)
-    server.receive({ ...partner, code: 2008, sourceType: 1, sendId: 10001, messageId: 2, messageContent: { msg: { content: '你好', sourceType: 1 } } })
+    server.receive({
+      ...partner,
+      code: 2008,
+      sourceType: 1,
+      sendId: 10001,
+      messageId: 2,
+      messageContent: { msg: { content: '你好', sourceType: 1 } },
+    })
     await nextTick()
     const rows = w.findAllComponents(ChatRow)
     expect(rows.map((r) => r.text())).toEqual(['你好'])
@@ -116,13 +132,27 @@ describe('private chat', () => {
     ['a customer row by the user', { sendType: 2, userId: 10001, sourceType: 1 }, true],
     ['a customer row by someone else', { sendType: 1, userId: 10003, sourceType: 1 }, false],
   ])('draws on the own side: %s → %s', async (_name, r, mine) => {
-    const row = { id: 1, type: 1, shopsId: 1, sendType: r.sendType, userId: r.userId, content: JSON.stringify({ msg: { content: 'x', sourceType: r.sourceType, sendAvatar: 'a.svg' } }) }
+    const row = {
+      id: 1,
+      type: 1,
+      shopsId: 1,
+      sendType: r.sendType,
+      userId: r.userId,
+      content: JSON.stringify({ msg: { content: 'x', sourceType: r.sourceType, sendAvatar: 'a.svg' } }),
+    }
     const { w } = await open(QUERY, { getUserShopsMessage: { status: 200, data: { list: [row], total: 1 } } })
     expect(w.findComponent(ChatRow).classes().includes('chat-row--mine')).toBe(mine)
   })
 
   it('draws a location row as its avatar only, and opens no avatar preview', async () => {
-    const row = { id: 1, type: 6, shopsId: 1, sendType: 2, userId: 10002, content: JSON.stringify({ msg: { content: '[位置]', map: { latitude: 1, longitude: 2, address: 'x' }, sendAvatar: 'a.svg' } }) }
+    const row = {
+      id: 1,
+      type: 6,
+      shopsId: 1,
+      sendType: 2,
+      userId: 10002,
+      content: JSON.stringify({ msg: { content: '[位置]', map: { latitude: 1, longitude: 2, address: 'x' }, sendAvatar: 'a.svg' } }),
+    }
     const { w } = await open(QUERY, { getUserShopsMessage: { status: 200, data: { list: [row], total: 1 } } })
     expect(w.find('.chat-row__body').text()).toBe('')
     await w.find('.chat-row__avatar').trigger('click')
@@ -132,19 +162,35 @@ describe('private chat', () => {
 
 describe('sending a video', () => {
   beforeEach(() => {
-    vi.mocked(chooseVideo).mockResolvedValue({ tempFilePath: 'blob:v', duration: 7.2, size: 1, width: 1, height: 1, file: new File([], 'v.mp4') })
+    vi.mocked(chooseVideo).mockResolvedValue({
+      tempFilePath: 'blob:v',
+      duration: 7.2,
+      size: 1,
+      width: 1,
+      height: 1,
+      file: new File([], 'v.mp4'),
+    })
   })
 
   it('uploads it under "发送中" and sends the video with its cover and length', async () => {
-    vi.mocked(uploadToFileService).mockResolvedValue({ statusCode: 200, data: JSON.stringify({ videoUrl: 'upload/2/v.mp4', picUrl: 'upload/2/v.jpg' }) })
+    vi.mocked(uploadToFileService).mockResolvedValue({
+      statusCode: 200,
+      data: JSON.stringify({ videoUrl: 'upload/2/v.mp4', picUrl: 'upload/2/v.jpg' }),
+    })
     const { w } = await open()
     await w.find('[aria-label="更多"]').trigger('click')
-    await w.findAll('.chat-input__tool').find((b) => b.text() === '视频')!.trigger('click')
+    await w
+      .findAll('.chat-input__tool')
+      .find((b) => b.text() === '视频')!
+      .trigger('click')
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith({ title: '发送中' })
     expect(uploadToFileService).toHaveBeenCalledWith({ url: 'uploadImg', filePath: 'blob:v', formData: { oldUrl: '', type: 2 } })
     expect(hideLoading).toHaveBeenCalled()
-    expect(sent()[0]).toMatchObject({ type: 4, messageContent: { msg: { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:08', messageType: 4 } } })
+    expect(sent()[0]).toMatchObject({
+      type: 4,
+      messageContent: { msg: { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:08', messageType: 4 } },
+    })
   })
 
   it.each([

@@ -101,7 +101,9 @@ const historyRow = (id: number, sendType: 1 | 2, content = `第${id}条`, type =
   shopsId: 1,
   sendType,
   sourceType: sendType,
-  content: JSON.stringify({ msg: { content, messageType: type, sendAvatar: 'a.svg', createTime: `2024-05-01 12:${String(id).padStart(2, '0')}` } }),
+  content: JSON.stringify({
+    msg: { content, messageType: type, sendAvatar: 'a.svg', createTime: `2024-05-01 12:${String(id).padStart(2, '0')}` },
+  }),
 })
 
 /** Rows `from` down to `to`, newest first. */
@@ -137,8 +139,7 @@ async function open(query: Record<string, string> = CUSTOMER_MODE, replies: Repl
 }
 
 /** The chat frames the app put on the socket. */
-const sent = (): ChatEnvelope[] =>
-  server.sent.map((t) => JSON.parse(t)).filter((f: { code: number }) => f.code === 1002)
+const sent = (): ChatEnvelope[] => server.sent.map((t) => JSON.parse(t)).filter((f: { code: number }) => f.code === 1002)
 
 /** The server's answer to a sent frame: its echo to the sender (2008) or its push to the partner (2002). */
 function pushOf(frame: ChatEnvelope, code = 2008, over: Partial<MessagePush> = {}): MessagePush {
@@ -210,7 +211,13 @@ describe('opening', () => {
   it('in customer mode writes as the stored user to the shop, and asks its history as the customer', async () => {
     const { w, fake } = await open()
     expect(fake.calls[0]).toMatchObject({ name: 'getUserToShopsId', body: { shopsId: '1' }, token: true })
-    expect(fake.calls.find((c) => c.name === 'getUserShopsMessage')?.body).toEqual({ userId: 10001, shopsId: '1', sendType: 2, page: 1, pageSize: 10 })
+    expect(fake.calls.find((c) => c.name === 'getUserShopsMessage')?.body).toEqual({
+      userId: 10001,
+      shopsId: '1',
+      sendType: 2,
+      page: 1,
+      pageSize: 10,
+    })
     expect(w.findComponent(MessageReceiver).props()).toMatchObject({ userId: '1', chatType: '1' })
     // the lookup's shop replaces the partner of the query
     expect(w.find('.title-bar__title').text()).toBe('陈姨海蛎煎')
@@ -232,7 +239,13 @@ describe('opening', () => {
   it('in shop mode writes under the shop to the customer of the query, and asks the history as the shop', async () => {
     setStorageSync('token', 'tok-owner')
     const { w, fake } = await open(SHOP_MODE)
-    expect(fake.calls.find((c) => c.name === 'getUserShopsMessage')?.body).toEqual({ userId: '10001', shopsId: '1', sendType: 1, page: 1, pageSize: 10 })
+    expect(fake.calls.find((c) => c.name === 'getUserShopsMessage')?.body).toEqual({
+      userId: '10001',
+      shopsId: '1',
+      sendType: 1,
+      page: 1,
+      pageSize: 10,
+    })
     expect(w.findComponent(MessageReceiver).props('userId')).toBe('10001')
     expect(w.find('.title-bar__title').text()).toBe('鹭岛小林')
     await type(w, '您好，欢迎光临')
@@ -327,10 +340,19 @@ describe('history paging', () => {
     let answer!: () => void
     const { w, fake } = await open(CUSTOMER_MODE, {
       getUserShopsMessage: (b) =>
-        (b as { page: number }).page === 1 ? { status: 200, data: { list: rows(30, 21), total: 30 } } : { status: 200, data: { list: rows(20, 11), total: 30 } },
+        (b as { page: number }).page === 1
+          ? { status: 200, data: { list: rows(30, 21), total: 30 } }
+          : { status: 200, data: { list: rows(20, 11), total: 30 } },
     })
     const send = vi.mocked(w.vm.$httpApi.httpSendToken)
-    send.mockImplementationOnce(() => new Promise((res) => (answer = () => res({ statusCode: 200, header: {}, data: { status: 200, message: '', data: { list: rows(20, 11), total: 30 } } }))))
+    send.mockImplementationOnce(
+      () =>
+        new Promise(
+          (res) =>
+            (answer = () =>
+              res({ statusCode: 200, header: {}, data: { status: 200, message: '', data: { list: rows(20, 11), total: 30 } } })),
+        ),
+    )
     await scrollToTop(w)
     await scrollToTop(w)
     answer()
@@ -343,7 +365,9 @@ describe('history paging', () => {
   it('does not show twice a row that newer messages pushed onto the next page', async () => {
     const { w } = await open(CUSTOMER_MODE, {
       getUserShopsMessage: (b) =>
-        (b as { page: number }).page === 1 ? { status: 200, data: { list: rows(15, 6), total: 15 } } : { status: 200, data: { list: rows(7, 1), total: 17 } },
+        (b as { page: number }).page === 1
+          ? { status: 200, data: { list: rows(15, 6), total: 15 } }
+          : { status: 200, data: { list: rows(7, 1), total: 17 } },
     })
     await scrollToTop(w)
     const shown = texts(w).map((t) => t.match(/第(\d+)条/)?.[1])
@@ -401,7 +425,16 @@ describe('sending a text', () => {
       targetId: 10001,
     }
     await deliver(partner)
-    await deliver({ ...partner, code: 2008, sourceType: 1, sendId: 10001, shopsId: 3, targetId: 10009, messageId: 6002, messageContent: { msg: { content: '别家' } } })
+    await deliver({
+      ...partner,
+      code: 2008,
+      sourceType: 1,
+      sendId: 10001,
+      shopsId: 3,
+      targetId: 10009,
+      messageId: 6002,
+      messageContent: { msg: { content: '别家' } },
+    })
     const shown = w.findAllComponents(ChatRow)
     expect(shown.map((r) => r.text())).toEqual(['在的'])
     expect(shown[0].classes()).not.toContain('chat-row--mine')
@@ -440,7 +473,10 @@ describe('voice', () => {
     expect(w.find('.chat__recording').exists()).toBe(false)
     await stopped()
     expect(uploadToFileService).toHaveBeenCalledWith({ url: 'uploadImg', filePath: 'blob:clip', formData: { oldUrl: '', type: 2 } })
-    expect(sent()[0]).toMatchObject({ type: 3, messageContent: { msg: { content: 'upload/2/clip.mp3', voiceLength: '01:15', voiceSec: 75, messageType: 3 } } })
+    expect(sent()[0]).toMatchObject({
+      type: 3,
+      messageContent: { msg: { content: 'upload/2/clip.mp3', voiceLength: '01:15', voiceSec: 75, messageType: 3 } },
+    })
   })
 
   it('drops a clip let go 100 rpx above its start', async () => {
@@ -521,7 +557,10 @@ describe('voice', () => {
 describe('location hand-off', () => {
   const chooseLocation = async (w: VueWrapper) => {
     await w.find('[aria-label="更多"]').trigger('click')
-    await w.findAll('.chat-input__tool').find((b) => b.text() === '位置')!.trigger('click')
+    await w
+      .findAll('.chat-input__tool')
+      .find((b) => b.text() === '位置')!
+      .trigger('click')
   }
   const PICK = { latitude: 24.4553, longitude: 118.084, address: '福建省厦门市思明区中山路', detailed: '中山路步行街' }
 
@@ -551,7 +590,9 @@ describe('location hand-off', () => {
     expect(sent()).toHaveLength(1)
     expect(sent()[0]).toMatchObject({
       type: 6,
-      messageContent: { msg: { content: '[位置]', messageType: 6, map: { latitude: 24.4553, longitude: 118.084, address: '中山路步行街' } } },
+      messageContent: {
+        msg: { content: '[位置]', messageType: 6, map: { latitude: 24.4553, longitude: 118.084, address: '中山路步行街' } },
+      },
     })
   })
 })
@@ -564,7 +605,10 @@ describe('pictures', () => {
     const uploadPhoto = vi.mocked(common.uploadPhoto as (o: { filePath: string }) => Promise<string>)
     uploadPhoto.mockImplementation(({ filePath }) => new Promise((res) => (answers[filePath] = res)))
     await w.find('[aria-label="更多"]').trigger('click')
-    await w.findAll('.chat-input__tool').find((b) => b.text() === '拍摄')!.trigger('click')
+    await w
+      .findAll('.chat-input__tool')
+      .find((b) => b.text() === '拍摄')!
+      .trigger('click')
     await flushPromises()
     expect(chooseImage).toHaveBeenCalledWith({ count: 9, sourceType: ['camera'] })
     expect(panelShown(w)).toBe(false)
@@ -612,7 +656,10 @@ describe('drawing the messages', () => {
   it('previews a picture and opens the map of a location', async () => {
     const { w, common } = await open(
       CUSTOMER_MODE,
-      page([row(2, 6, { content: '[位置]', map: { latitude: 24.4553, longitude: 118.084, address: '中山路步行街' } }), row(1, 2, { content: 'upload/1/a.jpg' })]),
+      page([
+        row(2, 6, { content: '[位置]', map: { latitude: 24.4553, longitude: 118.084, address: '中山路步行街' } }),
+        row(1, 2, { content: 'upload/1/a.jpg' }),
+      ]),
     )
     const [picture, location] = w.findAllComponents(ChatRow)
     await picture.find('.chat-row__picture').trigger('click')
@@ -624,7 +671,10 @@ describe('drawing the messages', () => {
   })
 
   it('plays a video in the pop-up, and draws a row of another kind with its avatar only', async () => {
-    const { w } = await open(CUSTOMER_MODE, page([row(2, 9, { content: '名片' }), row(1, 4, { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:08' })]))
+    const { w } = await open(
+      CUSTOMER_MODE,
+      page([row(2, 9, { content: '名片' }), row(1, 4, { content: 'upload/2/v.mp4', coverPic: 'upload/2/v.jpg', videoLength: '00:08' })]),
+    )
     const [video, other] = w.findAllComponents(ChatRow)
     expect(video.text()).toContain('00:08')
     await video.find('.chat-row__video').trigger('click')
@@ -635,7 +685,13 @@ describe('drawing the messages', () => {
   })
 
   it('plays one voice clip at a time and clears the mark when it ends or the screen hides', async () => {
-    const { w } = await open(CUSTOMER_MODE, page([row(2, 3, { content: 'upload/2/b.mp3', voiceLength: '00:05' }), row(1, 3, { content: 'upload/2/a.mp3', voiceLength: '00:03' })]))
+    const { w } = await open(
+      CUSTOMER_MODE,
+      page([
+        row(2, 3, { content: 'upload/2/b.mp3', voiceLength: '00:05' }),
+        row(1, 3, { content: 'upload/2/a.mp3', voiceLength: '00:03' }),
+      ]),
+    )
     const voices = () => w.findAll('.chat-row__voice')
     await voices()[0].trigger('click')
     await nextTick()
@@ -660,7 +716,10 @@ describe('action menu and report', () => {
   async function openReport(w: VueWrapper) {
     await w.find('.chat__menu').trigger('click')
     await nextTick()
-    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '举报')!.trigger('click')
+    await w
+      .findAll('.van-action-sheet__item')
+      .find((b) => b.text() === '举报')!
+      .trigger('click')
     await nextTick()
   }
 
@@ -668,7 +727,10 @@ describe('action menu and report', () => {
     const { w } = await open()
     await w.find('.chat__menu').trigger('click')
     await nextTick()
-    await w.findAll('.van-action-sheet__item').find((b) => b.text() === '进入店铺')!.trigger('click')
+    await w
+      .findAll('.van-action-sheet__item')
+      .find((b) => b.text() === '进入店铺')!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/shopsTemplate/template_two/index?id=1' })
     expect((w.vm as unknown as { menuShow: boolean }).menuShow).toBe(true)
   })

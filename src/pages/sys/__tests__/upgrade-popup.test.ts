@@ -53,7 +53,10 @@ describe('upgrade page', () => {
 
   it('closes on "以后再说"', async () => {
     const w = await open(JSON.stringify(notice))
-    await w.findAll('button').find((b) => b.text() === '以后再说')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '以后再说')!
+      .trigger('click')
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -65,7 +68,10 @@ describe('upgrade page', () => {
       return new Promise((r) => (finish = r))
     })
     const w = await open(JSON.stringify(notice))
-    await w.findAll('button').find((b) => b.text() === '立即更新')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '立即更新')!
+      .trigger('click')
     expect(downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.test/a.apk' }))
     progress({ progress: 40, totalBytesWritten: 4, totalBytesExpectedToWrite: 10 })
     await nextTick()
@@ -82,7 +88,10 @@ describe('upgrade page', () => {
   ])('keeps the offer when the download %s', async (_name, reply) => {
     vi.mocked(downloadFile).mockImplementation(reply)
     const w = await open(JSON.stringify(notice))
-    await w.findAll('button').find((b) => b.text() === '立即更新')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '立即更新')!
+      .trigger('click')
     await flush()
     expect(installPackage).not.toHaveBeenCalled()
     expect(w.find('[role="progressbar"]').exists()).toBe(false)

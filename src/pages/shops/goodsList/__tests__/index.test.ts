@@ -10,7 +10,13 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
 }))
 
-const row = (id: number, goodsImg = `goods/${id}.svg,goods/x.svg`) => ({ id, goodsName: `商品${id}`, goodsImg, goodsPrice: 9.5, browseNum: 1 })
+const row = (id: number, goodsImg = `goods/${id}.svg,goods/x.svg`) => ({
+  id,
+  goodsName: `商品${id}`,
+  goodsImg,
+  goodsPrice: 9.5,
+  browseNum: 1,
+})
 const listReply = { status: 200, data: { list: [row(1), row(2, '')], total: 2 } }
 
 const open = () => openScreen(GoodsList, { id: '1' }, { getGoodsList: listReply })
@@ -79,7 +85,11 @@ describe('goods list', () => {
   })
 
   it('a failed request shows the toast and keeps the list', async () => {
-    const s = await openScreen(GoodsList, { id: '1' }, { getGoodsList: (b) => ((b as { isHot?: number }).isHot ? { status: 500 } : listReply) })
+    const s = await openScreen(
+      GoodsList,
+      { id: '1' },
+      { getGoodsList: (b) => ((b as { isHot?: number }).isHot ? { status: 500 } : listReply) },
+    )
     await tab(s, '热销').trigger('click')
     await flushPromises()
     expect(s.fake.api.msg).toHaveBeenCalledWith('操作失败，请过会再试')

@@ -11,7 +11,8 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 
-const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, pic: i === 0 ? '' : `goods/${i}.svg`, goodsName: `商品${from + i}` }))
+const goods = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, pic: i === 0 ? '' : `goods/${i}.svg`, goodsName: `商品${from + i}` }))
 const groups = (lastSize: number) => ({
   status: 200,
   data: [
@@ -23,7 +24,9 @@ const groups = (lastSize: number) => ({
 
 async function open(lastSize: number, tops = [0, 300, 700]) {
   const s = await openScreen(GoodsType, { id: '1', typeId: '12' }, { getGoodsAndType: groups(lastSize) })
-  s.w.findAll('.goods-type__block').forEach((b, i) => vi.spyOn(b.element, 'getBoundingClientRect').mockReturnValue({ top: tops[i] } as DOMRect))
+  s.w
+    .findAll('.goods-type__block')
+    .forEach((b, i) => vi.spyOn(b.element, 'getBoundingClientRect').mockReturnValue({ top: tops[i] } as DOMRect))
   vi.advanceTimersByTime(MEASURE_DELAY)
   await flushPromises()
   return s

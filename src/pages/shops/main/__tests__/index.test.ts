@@ -17,7 +17,15 @@ const row = (id: number) => ({ id, goodsName: `商品${id}`, goodsImg: '', goods
 const shopReply = (attribution: number, top: Record<string, unknown> = {}): FakeReply => ({
   status: 200,
   data: {
-    mapDB: { shopInfoId: 3, shopName: '老街沙茶面', shopImg: 'shop/logo-3.svg', shopAttribution: attribution, shopIntroduce: '', shopIconImg: '', goodsCount: 2 },
+    mapDB: {
+      shopInfoId: 3,
+      shopName: '老街沙茶面',
+      shopImg: 'shop/logo-3.svg',
+      shopAttribution: attribution,
+      shopIntroduce: '',
+      shopIconImg: '',
+      goodsCount: 2,
+    },
     advertisingInfo: [],
     collectionId: 0,
     ...top,
@@ -27,7 +35,10 @@ const shopReply = (attribution: number, top: Record<string, unknown> = {}): Fake
 const replies = (over: Record<string, FakeReply | ((b: unknown) => FakeReply)> = {}) => ({
   getGoodsTypeList: { status: 200, data: [{ id: 31, name: '沙茶面', icon: '' }] },
   getShopAdvertisingInfo: shopReply(0),
-  getGoodsList: (b: unknown) => ({ status: 200, data: { list: (b as { isRecommended?: number }).isRecommended ? [] : [row(1)], total: 1 } }),
+  getGoodsList: (b: unknown) => ({
+    status: 200,
+    data: { list: (b as { isRecommended?: number }).isRecommended ? [] : [row(1)], total: 1 },
+  }),
   ...over,
 })
 
@@ -65,7 +76,11 @@ describe('opening', () => {
   })
 
   it('an advert opens the goods it carries', async () => {
-    const s = await openScreen(ShopHome, { id: '3' }, replies({ getShopAdvertisingInfo: shopReply(0, { advertisingInfo: [{ id: 301, imgUrl: 'ad.svg' }] }) }))
+    const s = await openScreen(
+      ShopHome,
+      { id: '3' },
+      replies({ getShopAdvertisingInfo: shopReply(0, { advertisingInfo: [{ id: 301, imgUrl: 'ad.svg' }] }) }),
+    )
     await s.w.find('.shop-goods__carousel .van-swipe-item').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/shops/goodsDetail?id=301')
   })
@@ -109,7 +124,11 @@ describe('bottom bar', () => {
   })
 
   it('"联系店主" opens the chat with the name and picture from mapDB', async () => {
-    const s = await openScreen(ShopHome, { id: '3' }, replies({ getUserToShopsId: { status: 200, data: { userId: 10005, shopsId: 3, shopsName: '', shopsImg: '' } } }))
+    const s = await openScreen(
+      ShopHome,
+      { id: '3' },
+      replies({ getUserToShopsId: { status: 200, data: { userId: 10005, shopsId: 3, shopsName: '', shopsImg: '' } } }),
+    )
     s.w.findComponent({ name: 'FootTabBar' }).vm.$emit('getUserToShopsId')
     await flushPromises()
     expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({

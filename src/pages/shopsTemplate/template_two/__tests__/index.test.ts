@@ -44,11 +44,15 @@ const record = (over: Partial<ShopInfo> = {}, top: Record<string, unknown> = {})
 })
 
 const row = (id: number) => ({ id, goodsName: `商品${id}`, goodsImg: `goods/${id}.svg`, goodsPrice: 10, browseNum: 1 })
-const services = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ serviceImg: '', serviceName: `服务${from + i}`, tags: '' }))
+const services = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ serviceImg: '', serviceName: `服务${from + i}`, tags: '' }))
 
 const goodsReplies = {
   getGoodsTypeList: { status: 200, data: [{ id: 11, name: '煎品', icon: '' }] },
-  getGoodsList: (body: unknown) => ({ status: 200, data: { list: (body as { isRecommended?: number }).isRecommended ? [row(1)] : [row(2), row(3)], total: 3 } }),
+  getGoodsList: (body: unknown) => ({
+    status: 200,
+    data: { list: (body as { isRecommended?: number }).isRecommended ? [row(1)] : [row(2), row(3)], total: 3 },
+  }),
 }
 
 function open(replies: Record<string, FakeReply | ((b: unknown) => FakeReply)>, query: Record<string, string> = { id: '1' }) {
@@ -117,7 +121,11 @@ describe('modes', () => {
     expect(failedTypes.fake.api.msg).toHaveBeenCalledWith('初始化信息失败，请稍后再试')
     expect(failedTypes.fake.names()).not.toContain('getGoodsList')
 
-    const failedGoods = await open({ getShopAdvertisingInfo: record(), getGoodsTypeList: goodsReplies.getGoodsTypeList, getGoodsList: { status: 500 } })
+    const failedGoods = await open({
+      getShopAdvertisingInfo: record(),
+      getGoodsTypeList: goodsReplies.getGoodsTypeList,
+      getGoodsList: { status: 500 },
+    })
     expect(failedGoods.fake.api.msg).toHaveBeenCalledWith('操作失败，请过会再试')
     expect(failedGoods.w.text()).toContain('推荐商品，暂无数据')
   })
@@ -125,7 +133,13 @@ describe('modes', () => {
   it('shop window: tabs "橱柜" and "信息", the pictures, a list only where goods are tagged', async () => {
     const { w, sent } = await open({
       getShopAdvertisingInfo: record({ shopModel: 3 }),
-      getAmbry: { status: 200, data: [{ imgUrl: 'a/1.svg', tabList: [{ tabName: '花束' }] }, { imgUrl: 'a/2.svg', tabList: [] }] },
+      getAmbry: {
+        status: 200,
+        data: [
+          { imgUrl: 'a/1.svg', tabList: [{ tabName: '花束' }] },
+          { imgUrl: 'a/2.svg', tabList: [] },
+        ],
+      },
     })
     expect(tabs(w)).toEqual(['橱柜', '信息'])
     expect(sent('getAmbry')).toEqual([{ shopId: 1 }])
@@ -356,7 +370,10 @@ describe('bottom bar', () => {
 
   it('no chat opens when the owner lookup fails', async () => {
     setStorageSync('getTagStatus', 1)
-    const s = await open({ getShopAdvertisingInfo: record({ shopModel: 0 }), getUserToShopsId: { status: 204, message: '该店铺暂未开通私信' } })
+    const s = await open({
+      getShopAdvertisingInfo: record({ shopModel: 0 }),
+      getUserToShopsId: { status: 204, message: '该店铺暂未开通私信' },
+    })
     bar(s.w).vm.$emit('getUserToShopsId')
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
