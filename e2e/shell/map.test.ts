@@ -87,17 +87,26 @@ test.describe('location chooser without the position', () => {
   test.use({ permissions: ['notifications'] })
 
   test('says so, keeps the initial pick and hands nothing back', async ({ page, backend }) => {
-    // the user says no at once; a browser left to ask nobody may take its time to refuse
+    // the user says no at once; a browser left to ask nobody may take its time to refuse. Every
+    // toast is written down as it appears, since a busy machine may let a 1.5 s toast come and go
+    // between two looks.
     await page.addInitScript(() => {
       const denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
       navigator.geolocation.getCurrentPosition = (_ok, fail) => setTimeout(() => fail?.(denied as GeolocationPositionError), 50)
+      const seen: string[] = ((window as unknown as { seenToasts: string[] }).seenToasts = [])
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.cvn-toast')) {
+          const text = t.textContent?.trim() ?? ''
+          if (text && !seen.includes(text)) seen.push(text)
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
     })
-    // the toast stands 1.5 s and may come before the page's images have loaded: look from the start
     await page.goto('/#/pages/common/map/index', { waitUntil: 'commit' })
     const chooser = page.locator('.cvn-page[data-route="pages/common/map/index"]')
-    const toast = page.getByText('获取地址失败, 请检查是否开启定位权限~~')
-    await expect(toast).toBeVisible()
-    await expect(toast).toBeHidden()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts))
+      .toContain('获取地址失败, 请检查是否开启定位权限~~')
+    await expect(page.locator('.cvn-toast').filter({ hasText: '获取地址失败' })).toBeHidden()
     await expect(chooser.locator('.chooser__pick-address')).toHaveText('请选择集合地点')
     // the map was sized meanwhile, which is no move: nothing was named
     expect(await backend.requests('/map/geocoder')).toEqual([])
