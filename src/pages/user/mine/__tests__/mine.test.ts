@@ -85,6 +85,16 @@ describe('who is shown', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: 'pages/user/set/set' }], [{ url: 'pages/user/set/set' }]])
   })
 
+  it.each([
+    ['an empty', ''],
+    ['no', undefined],
+  ])('a user summary with %s avatar path shows the guest picture, not the image folder', async (_what, headImg) => {
+    setStorageSync('userInfo', { ...resident, headImg })
+    const { w } = await openMine()
+    expect(w.find('.mine__nick').text()).toBe('鹭岛小林')
+    expect(w.find('.mine__avatar img').attributes('src')).toBe('/files/sys/icon/headPortrait.png')
+  })
+
   it('rebuilds from the store on every show: a logout brings the guest back', async () => {
     setStorageSync('userInfo', resident)
     const { w } = await openMine()

@@ -5,6 +5,7 @@ import { feedbackState } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setTabBarBadge, tabState } from '@/platform/tabbar'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Set, { replacedAvatar } from '../set.vue'
 
@@ -166,6 +167,15 @@ describe('rows', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: '/pages/user/changename/changename' }], [{ url: '/pages/sys/yinsi' }]])
   })
 
+  it.each([
+    ['stored user without an avatar path', { ...resident, headImg: '' }],
+    ['missing user summary', undefined],
+  ])('a %s shows the guest picture as the avatar', async (_what, user) => {
+    if (user) setStorageSync('userInfo', user)
+    const { w } = await openSet()
+    expect(avatarSrc(w)).toBe('/files/sys/icon/headPortrait.png')
+  })
+
   it('takes a nickname changed elsewhere on the next show', async () => {
     setStorageSync('userInfo', resident)
     const { w } = await openSet()
@@ -182,6 +192,8 @@ describe('logout', () => {
     setStorageSync('userInfo', resident)
     setStorageSync('cityObj', { id: 1795 })
     setStorageSync('shopMenuBr', true)
+    setStorageSync('messageNum', 3)
+    setTabBarBadge(3, '3')
   }
 
   it('asks first; "取消" keeps the login', async () => {
@@ -203,7 +215,7 @@ describe('logout', () => {
     ['accepted', { status: 200 }, true, null],
     ['not accepted', { status: 500 }, false, '退出失败,稍后再试'],
     ['without a reply', 'noReply', false, null],
-  ])('%s: sends the stored token, forgets token and user summary, nothing else', async (_what, reply, toMine, toast) => {
+  ])('%s: sends the stored token, forgets token, user summary and unread count, nothing else', async (_what, reply, toMine, toast) => {
     logIn()
     let tokenSent: unknown
     const { w, msg } = await openSet({
@@ -217,6 +229,8 @@ describe('logout', () => {
     expect(tokenSent).toBe('tok-1')
     expect(getStorageSync('token')).toBeUndefined()
     expect(getStorageSync('userInfo')).toBeUndefined()
+    expect(getStorageSync('messageNum')).toBeUndefined()
+    expect(tabState.items[3].badge).toBe('')
     expect(getStorageSync('cityObj')).toEqual({ id: 1795 })
     expect(getStorageSync('shopMenuBr')).toBe(true)
     expect(switchTab).toHaveBeenCalledTimes(toMine ? 1 : 0)
