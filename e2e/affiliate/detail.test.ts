@@ -167,6 +167,15 @@ test.describe('renewal plans', () => {
 
     await member.getByRole('radio', { name: /1个月/ }).tap()
     await expect(card).toBeHidden()
+    // the dark heading moves up without the card: the dark picture must end above it
+    const heading = member.getByRole('heading', { name: '店铺续费' })
+    await expect
+      .poll(async () => {
+        const bg = await member.locator('.member__bg').boundingBox()
+        const head = await heading.boundingBox()
+        return bg && head ? head.y - (bg.y + bg.height) : null
+      })
+      .toBeGreaterThanOrEqual(0)
     await member.getByRole('radio', { name: /12个月/ }).tap()
     await expect(card).toBeVisible()
 
