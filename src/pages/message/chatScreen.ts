@@ -131,6 +131,16 @@ export function chatScreen(opts: ChatScreenOptions) {
         }
       },
     },
+    watch: {
+      // The text field grows with its text; the blank block under the list keeps the bar's height,
+      // measured once the field has sized itself.
+      text() {
+        this.later(() => this.followBar(), 0)
+      },
+      voiceMode() {
+        this.later(() => this.followBar(), 0)
+      },
+    },
     onLoad(query: ShopChatQuery) {
       const q = query ?? {}
       this.sourceTypeText = q.sourceType
@@ -224,6 +234,16 @@ export function chatScreen(opts: ChatScreenOptions) {
         } catch {
           /* no reply: the partner stays as the query gave it */
         }
+      },
+
+      /** Keeps the blank block under the list as tall as the drawn tool bar, the last row in view. */
+      followBar() {
+        const bar = (this.$refs.input as { measure?: () => { bar: number } } | undefined)?.measure?.().bar
+        if (!bar || bar === this.barHeight) return
+        const grown = bar - this.barHeight
+        this.barHeight = bar
+        const el = this.$refs.list as HTMLElement | undefined
+        if (el) void nextTick(() => (el.scrollTop += grown))
       },
 
       /** Loads one history page and puts it in front of the list. */

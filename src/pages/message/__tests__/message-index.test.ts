@@ -81,6 +81,27 @@ afterEach(() => {
 })
 
 describe('showing the tab', () => {
+  it('shows the loading sign until the list has answered', async () => {
+    let answer!: () => void
+    const fake = fakeHttpApi({ getMessageList: ownerList })
+    const plain = vi.mocked(fake.api.httpSendToken).getMockImplementation()!
+    vi.mocked(fake.api.httpSendToken).mockImplementation((target, body) =>
+      String(target.url) === 'getMessageList'
+        ? new Promise((resolve) => (answer = () => resolve(plain(target, body))))
+        : plain(target, body),
+    )
+    const w = mount(MessageIndex, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
+    opened.push(w)
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.messages__loading').exists()).toBe(true)
+    expect(w.find('.messages__empty').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(w.find('.messages__loading').exists()).toBe(false)
+    expect(names(w)).toEqual(['老街沙茶面', '圈子'])
+  })
+
   it("shows the title, the owner's shop strip and the rows with their badges", async () => {
     const { w, fake } = await openTab()
     expect(w.find('.bar').text()).toBe('消息')

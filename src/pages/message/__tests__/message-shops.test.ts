@@ -64,6 +64,26 @@ afterEach(() => {
 })
 
 describe('the inbox', () => {
+  it('shows the loading sign until the list has answered', async () => {
+    let answer!: () => void
+    const fake = fakeHttpApi({ getShopsMessageList: inbox })
+    const plain = vi.mocked(fake.api.httpSendToken).getMockImplementation()!
+    vi.mocked(fake.api.httpSendToken).mockImplementation(
+      (target, body) => new Promise((resolve) => (answer = () => resolve(plain(target, body)))),
+    )
+    const w = mount(MessageShops, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
+    opened.push(w)
+    callHook(w.vm, 'onLoad', { shopsId: '1' })
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.inbox__loading').exists()).toBe(true)
+    expect(w.find('.inbox__empty').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(w.find('.inbox__loading').exists()).toBe(false)
+    expect(names(w)).toEqual(['阿杰', '鹭岛小林'])
+  })
+
   it("lists the shop's conversations", async () => {
     const { w, fake } = await openInbox()
     expect(fake.calls).toEqual([{ name: 'getShopsMessageList', body: { page: 1, pageSize: 10000 }, token: true }])

@@ -375,6 +375,52 @@ describe('history paging', () => {
   })
 })
 
+describe('what the screen shows meanwhile', () => {
+  it('shows the loading sign while a history page is on its way, page 1 included', async () => {
+    const waiting: (() => void)[] = []
+    const fake = fakeHttpApi({ getUserShopsMessage: { status: 200, data: { list: rows(12, 3), total: 12 } } })
+    const plain = vi.mocked(fake.api.httpSendToken).getMockImplementation()!
+    vi.mocked(fake.api.httpSendToken).mockImplementation((target, body) =>
+      String(target.url) === 'getUserShopsMessage'
+        ? new Promise((resolve) => waiting.push(() => resolve(plain(target, body))))
+        : plain(target, body),
+    )
+    const w = mount(ShopsChat, { global: { mocks: { $httpApi: fake.api } } })
+    mounted.push(w)
+    callHook(w.vm, 'onLoad', { ...CUSTOMER_MODE })
+    await flushPromises()
+    expect(w.find('.chat__older').exists()).toBe(true)
+    waiting.shift()!()
+    await flushPromises()
+    expect(w.find('.chat__older').exists()).toBe(false)
+    expect(w.findAllComponents(ChatRow)).toHaveLength(10)
+    await scrollToTop(w)
+    expect(w.find('.chat__older').exists()).toBe(true)
+    waiting.shift()!()
+    await flushPromises()
+    expect(w.find('.chat__older').exists()).toBe(false)
+  })
+
+  it('keeps the blank block under the list as tall as the tool bar while the text field grows', async () => {
+    const { w } = await open(CUSTOMER_MODE, { getUserShopsMessage: { status: 200, data: { list: rows(12, 3), total: 12 } } })
+    await vi.advanceTimersByTimeAsync(500)
+    const list = w.find('.chat__list').element as HTMLElement
+    const spacer = () => (w.find('.chat__spacer').element as HTMLElement).style.height
+    const bar = w.find('.chat-input__bar').element as HTMLElement
+    expect(spacer()).toBe('80px')
+    const before = list.scrollTop
+    Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: 140 })
+    await type(w, '一\n二\n三')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spacer()).toBe('140px')
+    expect(list.scrollTop).toBe(before + 60) // the last row stays above the bar
+    Object.defineProperty(bar, 'offsetHeight', { configurable: true, value: 80 })
+    await type(w, '')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spacer()).toBe('80px')
+  })
+})
+
 describe('sending a text', () => {
   it('enters the list only with its echo, and the field clears once the socket took it', async () => {
     const { w } = await open()
