@@ -38,6 +38,18 @@ test.describe('home tab', () => {
     expect(dot.y + dot.height).toBeLessThanOrEqual(box.y + box.height)
   })
 
+  test('made beneath the page the app opened on, it starts its content below the bar', async ({ page, open }) => {
+    await open('pages/article/detail?id=1')
+    const detail = page.locator('.cvn-page[data-route="pages/article/detail"]')
+    await expect(detail.locator('.detail__title')).not.toBeEmpty()
+    await detail.locator('.cvn-navbar__back').tap()
+    const home = page.locator('.cvn-page[data-route="pages/index/index"]')
+    await expect(home.locator('.home__banner')).toBeVisible()
+    const bar = (await home.locator('.van-nav-bar--fixed').boundingBox())!
+    const banner = (await home.locator('.home__banner').boundingBox())!
+    expect(banner.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  })
+
   test('keeps its bar painted over the page when scrolled', async ({ page, open }) => {
     await open()
     const home = page.locator('.cvn-page[data-route="pages/index/index"]')

@@ -55,6 +55,18 @@ test.describe('local news', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
   })
 
+  test('the back control leaves the list while its first load still waits', async ({ page, open, backend }) => {
+    await open()
+    await backend.next({ path: '/operation/news/get/init/pass', delayMs: 15000 })
+    await page.getByRole('button', { name: '本地新闻' }).tap()
+    const list = page.locator('.cvn-page[data-route="pages/article/index"]')
+    await expect(list.locator('.page-loading')).toBeVisible()
+    // well before the reply: the mask must not lie over the bar
+    await list.locator('.cvn-page__bar .cvn-navbar__back').tap({ timeout: 3000 })
+    await expect(list).toHaveCount(0)
+    await expect(page.locator('.cvn-page[data-route="pages/index/index"]')).toBeVisible()
+  })
+
   test('shows the empty list when the first load fails', async ({ page, open, backend }) => {
     await backend.next({ path: '/operation/news/get/init/pass', body: { status: 500, message: '服务器繁忙', data: null } })
     await open('pages/article/index')

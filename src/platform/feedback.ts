@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
 
 allowMultipleToast()
 

@@ -90,4 +90,28 @@ describe('chart', () => {
     await wrapper.find('.tolvo-weather__mode').trigger('click')
     expect(getContext).not.toHaveBeenCalled()
   })
+
+  it('puts each point over the middle of its column', () => {
+    const xs: number[] = []
+    const fake = {
+      setTransform: () => undefined,
+      beginPath: () => undefined,
+      arc: (x: number) => xs.push(x),
+      fill: () => undefined,
+      stroke: () => undefined,
+      moveTo: () => undefined,
+      lineTo: () => undefined,
+    }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(fake as unknown as CanvasRenderingContext2D)
+    const week = Array.from({ length: 7 }, (_, i) => row(`03-0${i + 1}`, 30 - i, 20 - i))
+    const wrapper = mount(TolvoWeather, { props: { weatherDayData: week, weatherHoursData: [] } })
+
+    const canvas = (wrapper.find('#weather-canvas').element as HTMLElement).style
+    const scale = parseFloat(canvas.width) / 345
+    const columns = wrapper.findAll('.tolvo-weather__col').slice(0, 7)
+    const middles = columns.map((_, i) => (i + 0.5) * parseFloat((columns[i].element as HTMLElement).style.width))
+    const points = xs.slice(0, 7).map((x) => parseFloat(canvas.marginLeft) + x * scale)
+    points.forEach((p, i) => expect(Math.abs(p - middles[i])).toBeLessThan(scale))
+    vi.restoreAllMocks()
+  })
 })
