@@ -121,9 +121,26 @@ test.describe('shop pages', () => {
     await shopHome.locator('.shop-goods__type').filter({ hasText: '饮品' }).tap()
     const byType = page.locator('.cvn-page[data-route="pages/shops/goodsType/index"]')
     await expect(byType.locator('.goods-type__nav')).toHaveText(['招牌煎品', '闽南小吃', '汤羹甜品', '饮品'])
-    await byType.locator('.goods-type__nav').filter({ hasText: '饮品' }).tap()
-    await expect(byType.locator('.goods-type__nav--on')).toHaveText('饮品')
-    await expect(byType.locator('#b3')).toBeInViewport()
+    const column = byType.locator('.goods-type__column')
+    // the blocks are measured (and the blank after the last one drawn) a moment after they arrive
+    await expect(byType.locator('.goods-type__blank')).toBeAttached()
+    // each tapped type scrolls its block to the column's top and is still marked once the scroll has ended
+    for (const [i, name] of [
+      [3, '饮品'],
+      [1, '闽南小吃'],
+    ] as const) {
+      await byType.locator('.goods-type__nav').filter({ hasText: name }).tap()
+      await expect
+        .poll(() =>
+          column.evaluate(
+            (el, b) => Math.abs(el.querySelector(`#b${b}`)!.getBoundingClientRect().top - el.getBoundingClientRect().top) < 1,
+            i,
+          ),
+        )
+        .toBe(true)
+      await column.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await byType.locator('.goods-type__nav--on').textContent()).toContain(name)
+    }
   })
 
   test('"联系店主" opens the shop chat with the owner as partner', async ({ page, open, backend }) => {

@@ -127,10 +127,16 @@ describe('goods detail', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
-  it('a failed reply shows the toast and empty texts', async () => {
+  it('a failed reply shows the toast, empty texts and no slide counter', async () => {
     const s = await openScreen(GoodsDetail, { id: '101' }, { getGoodsDetail: { status: 204, message: '商品不存在' } })
     expect(s.fake.api.msg).toHaveBeenCalledWith('操作失败，请过会再试')
     expect(s.w.findAll('.van-swipe-item')).toHaveLength(0)
-    expect(s.w.find('.goods-detail__counter').text()).toBe('1/0')
+    expect(s.w.find('.goods-detail__counter').exists()).toBe(false)
+  })
+
+  it('a goods without pictures shows no slide counter ("1/0")', async () => {
+    const s = await open({ goodsImg: '' })
+    expect(s.w.findAll('.van-swipe-item')).toHaveLength(0)
+    expect(s.w.find('.goods-detail__counter').exists()).toBe(false)
   })
 })

@@ -96,6 +96,26 @@ describe('goods list', () => {
     expect(s.w.findAll('.goods-list__row')).toHaveLength(2)
   })
 
+  it('a search that finds nothing shows the empty state; none while the first page is on its way', async () => {
+    const s = await openScreen(
+      GoodsList,
+      { id: '1' },
+      { getGoodsList: (b) => ((b as { goodsName?: string }).goodsName ? { status: 200, data: { list: [], total: 0 } } : listReply) },
+    )
+    expect(s.w.find('.goods-list__empty').exists()).toBe(false)
+    await s.w.find('.goods-list__field').setValue('没有的')
+    await s.w.find('form').trigger('submit')
+    await flushPromises()
+    expect(s.w.findAll('.goods-list__row')).toHaveLength(0)
+    expect(s.w.find('.goods-list__more').exists()).toBe(false)
+    expect(s.w.find('.goods-list__empty').exists()).toBe(true)
+  })
+
+  it('shows no empty state before the first reply', async () => {
+    const s = await openScreen(GoodsList, { id: '1' }, { getGoodsList: { status: 500 } })
+    expect(s.w.find('.goods-list__empty').exists()).toBe(false)
+  })
+
   it('switches between grid and list, and opens a goods', async () => {
     const s = await open()
     expect(s.w.find('.goods-list__rows--grid').exists()).toBe(true)

@@ -85,6 +85,16 @@ describe('goods by type', () => {
     expect(column.scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }))
   })
 
+  it('a tap scrolls to the measured offset rounded up, so the tapped type stays marked when the scroll ends', async () => {
+    const s = await open(2, [46, 191.1, 446.7])
+    const column = s.w.find('.goods-type__column').element as HTMLElement
+    column.scrollTo = vi.fn()
+    await s.w.findAll('.goods-type__nav')[1].trigger('click')
+    expect(column.scrollTo).toHaveBeenCalledWith({ top: 146, behavior: 'smooth' })
+    await scrollTo(s, 146)
+    expect(active(s)).toBe('小吃')
+  })
+
   it('an empty reply shows an empty screen', async () => {
     const s = await openScreen(GoodsType, { id: '1' }, { getGoodsAndType: { status: 200, data: [] } })
     vi.advanceTimersByTime(MEASURE_DELAY)
