@@ -2,8 +2,8 @@
 // refusal of malformed requests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { BadRequest, dropConnection, LOGIN_LOST, readBody, refusal, sendBody, sendJson } from './http.ts'
-import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplies } from './modes.ts'
+import { BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from './http.ts'
+import { modeBefore, sendBent } from './modes.ts'
 import { accountRoutes } from './services/account.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
@@ -79,10 +79,8 @@ export async function handleApi(ctx: MockContext, req: IncomingMessage, res: Ser
     return sendJson(req, res, code, refusal(code, code === 413 ? '请求内容过大' : '请求格式错误'))
   }
 
-  const mode = modeApplies(ctx.mode, path) ? ctx.mode.mode : 'normal'
-  if (mode === 'slow') await ctx.sleep(ctx.mode.delayMs ?? DEFAULT_SLOW_MS)
-  if (mode === 'noReply') return dropConnection(req, res)
-  if (mode === 'loginLost') return sendJson(req, res, status, refusal(401, LOGIN_LOST))
+  const mode = await modeBefore(ctx, req, res, path, status, refusal(401, LOGIN_LOST))
+  if (!mode) return
 
   const user = ctx.state.userForToken(authToken(req))
   let reply: ResponseEnvelope
@@ -98,11 +96,5 @@ export async function handleApi(ctx: MockContext, req: IncomingMessage, res: Ser
     }
   }
 
-  if (mode === 'malformed') {
-    const m = malformedBody(path)
-    return sendBody(req, res, status, Buffer.from(m.text), m.type)
-  }
-  if (mode === 'empty') reply = emptyEnvelope(reply)
-  if (mode === 'hostile') reply = hostileValue(reply) as ResponseEnvelope
-  sendJson(req, res, status, reply)
+  sendBent(req, res, mode, path, status, reply)
 }

@@ -1,5 +1,9 @@
-// How a mode set through the control interface bends the normal reply of an API endpoint.
-import type { ModeName, ModeSetting, ResponseEnvelope } from './types.ts'
+// How a mode set through the control interface bends the normal reply of an API endpoint, on the
+// API and on the second service alike.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { MockContext } from './context.ts'
+import { dropConnection, sendBody, sendJson } from './http.ts'
+import type { ModeName, ModeSetting } from './types.ts'
 
 export const MODES: ModeName[] = ['normal', 'empty', 'malformed', 'loginLost', 'hostile', 'slow', 'noReply']
 export const DEFAULT_SLOW_MS = 3000
@@ -29,11 +33,53 @@ function emptyData(data: unknown): unknown {
 }
 
 /** `data` as an empty list or record; a plain value goes altogether. */
-export function emptyEnvelope(env: ResponseEnvelope): ResponseEnvelope {
+export function emptyEnvelope<T extends { data?: unknown }>(env: T): T {
+  const { data: _data, ...rest } = env
   const data = emptyData(env.data)
-  const out: ResponseEnvelope = { status: env.status, message: env.message }
-  if (data !== undefined) out.data = data
-  return out
+  return (data === undefined ? rest : { ...rest, data }) as T
+}
+
+/**
+ * The part of the mode that acts before the endpoint answers: a wait, a dropped connection or a lost
+ * login (`loginLost`, in the service's own envelope). Answers the mode in force, or null once the
+ * request has been dealt with.
+ */
+export async function modeBefore(
+  ctx: MockContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  status: number,
+  loginLost: unknown,
+): Promise<ModeName | null> {
+  const mode = modeApplies(ctx.mode, path) ? ctx.mode.mode : 'normal'
+  if (mode === 'slow') await ctx.sleep(ctx.mode.delayMs ?? DEFAULT_SLOW_MS)
+  if (mode === 'noReply') {
+    dropConnection(req, res)
+    return null
+  }
+  if (mode === 'loginLost') {
+    sendJson(req, res, status, loginLost)
+    return null
+  }
+  return mode
+}
+
+/** Sends the endpoint's reply, bent by the mode: not JSON or without `data`, emptied, or hostile. */
+export function sendBent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  mode: ModeName,
+  path: string,
+  status: number,
+  reply: { data?: unknown },
+): void {
+  if (mode === 'malformed') {
+    const m = malformedBody(path)
+    return sendBody(req, res, status, Buffer.from(m.text), m.type)
+  }
+  const bent = mode === 'empty' ? emptyEnvelope(reply) : mode === 'hostile' ? hostileValue(reply) : reply
+  sendJson(req, res, status, bent)
 }
 
 /** 0: a body that is not JSON; 1: a JSON body without `data`. The same path always gets the same kind. */

@@ -3,8 +3,8 @@
 // The test modes bend its replies as they bend the API's.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { BadRequest, dropConnection, LOGIN_LOST, readBody, sendBody, sendJson } from './http.ts'
-import { DEFAULT_SLOW_MS, emptyEnvelope, hostileValue, malformedBody, modeApplies } from './modes.ts'
+import { BadRequest, LOGIN_LOST, readBody, sendJson } from './http.ts'
+import { modeBefore, sendBent } from './modes.ts'
 import type { MockState } from './state.ts'
 import type { CodeEnvelope } from './types.ts'
 import { affiliateFeedRoutes } from './services/affiliate-feed.ts'
@@ -37,10 +37,8 @@ export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: 
     return sendJson(req, res, next.status ?? 200, reply)
   }
   const status = next.status ?? 200
-  const mode = modeApplies(ctx.mode, url.pathname) ? ctx.mode.mode : 'normal'
-  if (mode === 'slow') await ctx.sleep(ctx.mode.delayMs ?? DEFAULT_SLOW_MS)
-  if (mode === 'noReply') return dropConnection(req, res)
-  if (mode === 'loginLost') return sendJson(req, res, status, { code: 401, message: LOGIN_LOST, data: null })
+  const mode = await modeBefore(ctx, req, res, url.pathname, status, { code: 401, message: LOGIN_LOST, data: null })
+  if (!mode) return
   let reply: CodeEnvelope
   try {
     reply = route.handle({ body: body.fields, headers: req.headers, state: ctx.state })
@@ -48,14 +46,5 @@ export async function handleSecond(ctx: MockContext, req: IncomingMessage, res: 
     if (!(e instanceof BadRequest)) throw e
     return sendJson(req, res, 400, { code: 400, message: '请求格式错误', data: `${e.field}: ${e.reason}` })
   }
-  if (mode === 'malformed') {
-    const m = malformedBody(url.pathname)
-    return sendBody(req, res, status, Buffer.from(m.text), m.type)
-  }
-  if (mode === 'empty') {
-    const { data } = emptyEnvelope({ status: reply.code, message: reply.message, data: reply.data })
-    reply = { code: reply.code, message: reply.message, data }
-  }
-  if (mode === 'hostile') reply = hostileValue(reply) as CodeEnvelope
-  sendJson(req, res, status, reply)
+  sendBent(req, res, mode, url.pathname, status, reply)
 }
