@@ -1,26 +1,11 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type Backend } from '../fixtures'
+import { test, expect, topPage } from '../fixtures'
+import { logIn } from '../login'
 
 const MINE = 'pages/user/mine/mine'
 const EDIT = '/communityuser/user/edit/user/head/name'
 const picture = readFileSync(new URL('../../src/static/images/user/setup.png', import.meta.url))
-
-/** Logs the resident in on the stand-in and stores its login before the app starts. */
-async function logIn(page: Page, backend: Backend) {
-  const { token, user } = await backend.login()
-  const userInfo = { headImg: user.headImg, nickName: user.nickName, id: user.id, headImgType: user.headImgType }
-  await page.addInitScript(
-    ({ token, userInfo }) => {
-      if (sessionStorage.getItem('cvn-test-login')) return // a reload keeps what the app did since
-      sessionStorage.setItem('cvn-test-login', '1')
-      localStorage.setItem('cvn:token', JSON.stringify(token))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(userInfo))
-    },
-    { token, userInfo },
-  )
-  return { token, user }
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('cvn:' + k) ?? 'null'), key)
 const back = (page: Page) => topPage(page).locator('.van-nav-bar__left').tap()
@@ -41,7 +26,7 @@ test.describe('user centre', () => {
   })
 
   test('a logged-in user changes the avatar and the nickname and sees both on the user centre', async ({ page, open, backend }) => {
-    const { token } = await logIn(page, backend)
+    const token = await logIn(page, backend)
     await open(MINE)
     await expect(topPage(page).locator('.mine__nick')).toHaveText('鹭岛小林')
 
@@ -83,7 +68,7 @@ test.describe('user centre', () => {
   })
 
   test('logout forgets the login and the user centre shows the guest again', async ({ page, open, backend }) => {
-    const { token } = await logIn(page, backend)
+    const token = await logIn(page, backend)
     await open(MINE)
     await row(page, '设置').tap()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/set/set')

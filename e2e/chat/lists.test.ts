@@ -1,24 +1,11 @@
 import { WebSocket } from 'ws'
 import { test, expect, type Backend } from '../fixtures'
+import { logIn } from '../login'
 import type { Page } from '@playwright/test'
 
 const RESIDENT = 10001
 const OWNER = 10002
 const NOODLE_OWNER = 10005
-
-/** Logs a demo user in and puts the login in the app's store before it starts. */
-async function logIn(page: Page, backend: Backend, userId: number) {
-  const { token, user } = await backend.login(userId)
-  const info = { id: user.id, nickName: user.nickName, headImg: user.headImg, headImgType: user.headImgType }
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('cvn:token', JSON.stringify(t))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(u))
-    },
-    [token, info] as const,
-  )
-  return token
-}
 
 /** Another user's app on the socket: bound with its login, sending chat frames. */
 async function chatClient(backend: Backend, userId: number) {

@@ -2,24 +2,16 @@
 // their own, and the few steps both take in a chat.
 import { devices, type Browser, type Page } from '@playwright/test'
 import { expect, type Backend } from '../fixtures'
+import { logIn as logInAs } from '../login'
 
 export const RESIDENT = 10001
 export const OWNER = 10002
 export const SHOP = { id: 1, name: '陈姨海蛎煎', img: 'shop/logo-1.svg' }
 
-/** Puts a demo user's login in the app's store before it starts; answers the token. */
+/** A demo user's login in the app's store, the first-run agreement accepted (for browsers of our own). */
 export async function logIn(page: Page, backend: Backend, userId: number): Promise<string> {
-  const { token, user } = await backend.login(userId)
-  const info = { id: user.id, nickName: user.nickName, headImg: user.headImg, headImgType: user.headImgType }
-  await page.addInitScript(
-    ([t, i]) => {
-      localStorage.setItem('cvn:agreementVersion', '"1"')
-      localStorage.setItem('cvn:token', JSON.stringify(t))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(i))
-    },
-    [token, info] as const,
-  )
-  return token
+  await page.addInitScript(() => localStorage.setItem('cvn:agreementVersion', '"1"'))
+  return logInAs(page, backend, userId)
 }
 
 /** The owner's browser: its own context, store and error log. */

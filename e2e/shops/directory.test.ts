@@ -2,22 +2,9 @@
 // shop map with its card and keyword search, and the collected shops with their cancel dialog.
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type Backend } from '../fixtures'
+import { test, expect, topPage } from '../fixtures'
+import { logIn } from '../login'
 import { shops } from '../../mock-server/fixtures/shops'
-
-/** Logs the resident demo user in and puts the login in the app's store before it starts. */
-async function logIn(page: Page, backend: Backend) {
-  const { token, user } = await backend.login()
-  const info = { id: user.id, nickName: user.nickName, headImg: user.headImg, headImgType: user.headImgType }
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('cvn:token', JSON.stringify(t))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(u))
-    },
-    [token, info] as const,
-  )
-  return token
-}
 
 const screen = (page: Page, route: string) => page.locator(`.cvn-page[data-route="${route}"]`)
 

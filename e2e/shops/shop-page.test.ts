@@ -2,7 +2,8 @@
 // tab's shop carousel to a shop in goods mode, a goods and its collection; the shop home with the
 // goods search and goods by type; and the chat with the owner.
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, type Backend } from '../fixtures'
+import { test, expect, topPage } from '../fixtures'
+import { logIn } from '../login'
 import { shops } from '../../mock-server/fixtures/shops'
 import { pageOf } from '../../mock-server/services/shop-page'
 
@@ -15,18 +16,6 @@ const GOODS_SHOPS = new Set(
     })
     .map((s) => s.shopName),
 )
-
-async function logIn(page: Page, backend: Backend) {
-  const { token, user } = await backend.login()
-  const u = user as { id: number; nickName: string; headImg: string; headImgType: number }
-  await page.addInitScript(
-    ([t, info]) => {
-      localStorage.setItem('cvn:token', JSON.stringify(t))
-      localStorage.setItem('cvn:userInfo', JSON.stringify(info))
-    },
-    [token, { id: u.id, nickName: u.nickName, headImg: u.headImg, headImgType: u.headImgType }] as const,
-  )
-}
 
 const shopPage = (page: Page) => page.locator('.cvn-page[data-route="pages/shopsTemplate/template_two/index"]')
 
