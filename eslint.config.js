@@ -1,21 +1,26 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import vitest from '@vitest/eslint-plugin'
+import { layersRule } from './build/layers.mjs'
 
 // Screens reach the browser only through src/platform/.
 const platformOnly = 'Use the runtime in src/platform/ instead'
-const bannedGlobals = ['localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator'].map((name) => ({
-  name,
-  message: `${platformOnly} (storage, network, socket, system).`,
-}))
-const bannedProps = [
-  { object: 'window', property: 'localStorage', message: `${platformOnly} (storage).` },
-  { object: 'window', property: 'fetch', message: `${platformOnly} (network).` },
-  { object: 'window', property: 'history', message: `${platformOnly} (navigation).` },
-  { object: 'window', property: 'navigator', message: `${platformOnly} (system).` },
-  { object: 'history', property: 'pushState', message: `${platformOnly} (navigation).` },
-  { object: 'history', property: 'back', message: `${platformOnly} (navigation).` },
-]
+const banned = {
+  globalThis: 'the browser',
+  window: 'the browser',
+  self: 'the browser',
+  document: 'the page',
+  history: 'navigation',
+  location: 'navigation',
+  localStorage: 'storage',
+  sessionStorage: 'storage',
+  indexedDB: 'storage',
+  fetch: 'network',
+  XMLHttpRequest: 'network',
+  WebSocket: 'socket',
+  navigator: 'system',
+}
+const bannedGlobals = Object.entries(banned).map(([name, what]) => ({ name, message: `${platformOnly} (${what}).` }))
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -40,10 +45,13 @@ export default defineConfigWithVueTs(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/__tests__/**'],
-    rules: {
-      'no-restricted-globals': ['error', ...bannedGlobals],
-      'no-restricted-properties': ['error', ...bannedProps],
-    },
+    rules: { 'no-restricted-globals': ['error', ...bannedGlobals] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'mock-server/**/*.ts'],
+    ignores: ['src/test/**', '**/__tests__/**'],
+    plugins: { corvena: { rules: { layers: layersRule } } },
+    rules: { 'corvena/layers': 'error' },
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],

@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installRuntime, bootApp } from '@/platform/runtime'
+import CvnNavbar from '@/components/cvn/cvnNavbar.vue'
 import { http } from '@/utils/http'
 import { msg } from '@/utils/msg'
 import { setData } from '@/utils/setData'
@@ -13,7 +14,7 @@ import '@/styles/app.css'
 export function createCorvena() {
   const app = createApp(App)
   // 1. the control kit and our runtime
-  installRuntime(app)
+  installRuntime(app, CvnNavbar)
   const g = app.config.globalProperties
   // 2. the second request layer and the toast
   g.$http = http

@@ -71,11 +71,3 @@ export const settings = {
     staticUrl: text(env.VITE_MAP_STATIC_URL, '/map/staticmap'),
   },
 }
-
-/** The socket address: the setting, or the page's own host with the scheme following the page's. */
-export function socketAddress(): string {
-  if (settings.socketUrl) return settings.socketUrl
-  const loc = globalThis.location
-  if (!loc) return 'ws://localhost/cvn'
-  return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/cvn`
-}

@@ -1,5 +1,9 @@
 // The local database object: the app keeps nothing in it; the chat only initialises it.
-import type { LocalDb } from '@/service/types'
+
+/** An outside local database object; the shop chat only initialises it. */
+export interface LocalDb {
+  initShopDB(...args: unknown[]): Promise<void>
+}
 
 export const localDb: LocalDb = {
   initShopDB: () => Promise.resolve(),

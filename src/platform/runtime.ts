@@ -1,18 +1,19 @@
 // Starts the runtime: the kit, the lifecycle, the launch screen and first-run agreement, the root
 // and its app events, and the entry page.
-import type { App as VueApp, ComponentPublicInstance } from 'vue'
+import type { App as VueApp, Component, ComponentPublicInstance } from 'vue'
 import { ConfigProvider } from 'vant'
-import CvnNavbar from '@/components/cvn/cvnNavbar.vue'
 import { entryPage, findRoute } from '@/app.config'
 import { callHook, lifecycleMixin } from './lifecycle'
 import { initialUrl, listenToBrowserBack, navigateTo, nav, switchTab, reLaunch, topPage } from './navigation'
 import { closeLaunchScreen, showSplashAd } from './launch'
 import { askAgreement } from './agreement'
+import { registerPageBar } from './pageBar'
 
-/** Installs the control kit and the page lifecycle on the app. */
-export function installRuntime(app: VueApp): void {
+/** Installs the control kit and the page lifecycle on the app; `bar` is the pages' title bar, for screens too. */
+export function installRuntime(app: VueApp, bar: Component): void {
   app.use(ConfigProvider)
-  app.component('CvnNavbar', CvnNavbar)
+  registerPageBar(bar)
+  app.component('CvnNavbar', bar)
   app.mixin(lifecycleMixin)
   app.config.errorHandler = (err, _inst, info) => console.error(`[${info}]`, err)
 }

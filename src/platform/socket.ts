@@ -2,6 +2,7 @@
 // for the shape of the call and ignored. Every frame of every socket also reaches the listeners of
 // onSocketMessage, as the message screens expect.
 import { networkTimeout } from '@/app.config'
+import { settings } from '@/settings'
 
 export interface SocketMessage {
   data: string
@@ -24,6 +25,14 @@ type WsCtor = new (url: string) => WebSocket
 /** The socket class in use; unit tests running outside a browser put another here. */
 export const socketImpl: { WebSocket: WsCtor | undefined } = {
   WebSocket: (globalThis as { WebSocket?: WsCtor }).WebSocket,
+}
+
+/** The socket address: the setting, or the page's own host with the scheme following the page's. */
+export function socketAddress(): string {
+  if (settings.socketUrl) return settings.socketUrl
+  const loc = globalThis.location
+  if (!loc) return 'ws://localhost/cvn'
+  return `${loc.protocol === 'https:' ? 'wss' : 'ws'}://${loc.host}/cvn`
 }
 
 const globalListeners = new Set<(msg: SocketMessage) => void>()

@@ -28,6 +28,11 @@ export function platformName(): PlatformName {
   return /iPhone|iPad|iPod|Mac OS X/i.test(ua) && !/Android/i.test(ua) ? 'ios' : 'android'
 }
 
+/** The address of the page the app runs in; undefined outside a browser. */
+export function pageAddress(): string | undefined {
+  return globalThis.location?.href
+}
+
 /** A snapshot of the screen and the app. */
 export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window

@@ -1,6 +1,14 @@
 // The WeChat web SDK object. Outside a WeChat web view there is no SDK: configuration is kept, the
 // position comes from the browser and voice playback does nothing.
-import type { WxSdk } from '@/service/types'
+
+/** The WeChat web SDK object: configured by its callers, reached only in web-view screens. */
+export interface WxSdk {
+  config(cfg: Record<string, unknown>): void
+  ready(cb: () => void): void
+  error(cb: (e: unknown) => void): void
+  getLocation(opts: { type?: string; success?: (pos: { latitude: number; longitude: number }) => void; fail?: (e: unknown) => void }): void
+  playVoice(opts: { localId: string }): void
+}
 
 let readyCbs: (() => void)[] = []
 let configured = false

@@ -1,6 +1,8 @@
 // Record types shared by the service layer and the screens.
 import type { Reply } from '@/platform/network'
 import type { AdHandle } from '@/platform/ads'
+import type { LocalDb } from '@/platform/localDb'
+import type { WxSdk } from '@/platform/wx'
 import type { EndpointName } from './apiList'
 
 /** The request target every caller builds. */
@@ -242,20 +244,6 @@ export interface HttpApi {
   wx: WxSdk
   msg: MsgFn
   sqliteDB: LocalDb
-}
-
-/** The WeChat web SDK object: configured by its callers, reached only in web-view screens. */
-export interface WxSdk {
-  config(cfg: Record<string, unknown>): void
-  ready(cb: () => void): void
-  error(cb: (e: unknown) => void): void
-  getLocation(opts: { type?: string; success?: (pos: { latitude: number; longitude: number }) => void; fail?: (e: unknown) => void }): void
-  playVoice(opts: { localId: string }): void
-}
-
-/** An outside local database object; the shop chat only initialises it. */
-export interface LocalDb {
-  initShopDB(...args: unknown[]): Promise<void>
 }
 
 /** The second request layer, reached as `$http`. */

@@ -2,8 +2,7 @@
 // login on every open, keeps it alive with a heartbeat, reconnects after errors, sends the chat's
 // frames and handles the server's frames (unread badge, error texts, data frames for the root).
 import { networkTimeout } from '@/app.config'
-import { socketAddress } from '@/settings'
-import { connectSocket, type SocketTask } from '@/platform/socket'
+import { connectSocket, socketAddress, type SocketTask } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/feedback'

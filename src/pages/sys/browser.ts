@@ -1,5 +1,6 @@
 // What the system pages need to know about the browser they run in, and which addresses they may
 // open from it.
+import { pageAddress } from '@/platform/system'
 
 export interface BrowserKind {
   /** The user agent names Android or Linux. */
@@ -27,7 +28,7 @@ export interface VettedLink {
  * The address to open, or null when it is neither https nor a document of the page's own origin
  * (no http to elsewhere, no javascript:, data: or blob:). `base` is the page's own address.
  */
-export function vetLink(address: unknown, base: string | undefined = globalThis.location?.href): VettedLink | null {
+export function vetLink(address: unknown, base: string | undefined = pageAddress()): VettedLink | null {
   if (typeof address !== 'string' || address.trim() === '') return null
   let own: URL | null = null
   try {

@@ -1,0 +1,76 @@
+// @vitest-environment node
+// The layer and browser-global rules, run on small texts at made-up paths: a rule that stops
+// matching (a renamed folder, a dropped entry, a config that no longer reaches a file) fails here.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+  return result.messages.filter((m) => m.ruleId === 'corvena/layers' || m.ruleId === 'no-restricted-globals').map((m) => m.ruleId as string)
+}
+
+const vue = (script: string) => `<script lang="ts">\n${script}\nexport default {}\n</script>\n<template><div /></template>\n`
+
+describe('layers', () => {
+  it.each([
+    ['src/platform/x.ts', "import { ApiList } from '@/service/apiList'"],
+    ['src/platform/x.ts', "import { storedToken } from '@/utils/token'"],
+    ['src/platform/x.ts', "import { createStore } from '@/store'"],
+    ['src/platform/x.ts', "import Bar from '../components/cvn/cvnNavbar.vue'"],
+    ['src/platform/deep/x.ts', "export * from '../../pages/sys/browser'"],
+    ['src/platform/x.ts', "const screen = () => import('@/pages/index/index.vue')"],
+    ['src/service/x.ts', "export { pictureUrl } from '@/components/home/shops'"],
+    ['src/utils/x.ts', "import { vetLink } from '../pages/sys/browser'"],
+    ['src/components/a/b.vue', vue("import { vetLink } from '@/pages/sys/browser'")],
+    ['src/pages/a/b.vue', vue("import { startMockServer } from '../../../mock-server/index'")],
+    ['src/main.ts', "import { startMockServer } from '../mock-server/index'"],
+    ['mock-server/services/x.ts', "import { ApiList } from '../../src/service/apiList'"],
+  ])('%s: %s is refused', async (file, code) => {
+    expect(await problems(file, code)).toEqual(['corvena/layers'])
+  })
+
+  it.each([
+    ['src/platform/x.ts', "import { settings } from '@/settings'\nimport { findRoute } from '../app.config'"],
+    ['src/service/x.ts', "import { request } from '@/platform/network'"],
+    ['src/components/a/b.vue', vue("import { ApiList } from '@/service/apiList'\nimport { pictureUrl } from '@/utils/picture'")],
+    ['src/pages/a/b.vue', vue("import Part from '@/components/home/home.vue'")],
+    ['src/pages/a/__tests__/b.test.ts', "import { startMockServer } from '../../../../mock-server/index'"],
+  ])('%s: %s passes', async (file, code) => {
+    expect(await problems(file, code)).toEqual([])
+  })
+})
+
+describe('browser globals', () => {
+  it.each([
+    'globalThis.localStorage.getItem("token")',
+    'document.cookie = "a=1"',
+    'window.location.assign("/")',
+    'history.replaceState(null, "", "/")',
+    'location.reload()',
+    'localStorage.clear()',
+    'sessionStorage.clear()',
+    'indexedDB.open("db")',
+    'self.fetch("/")',
+    'fetch("/")',
+    'new WebSocket("ws://x")',
+    'new XMLHttpRequest()',
+    'navigator.userAgent',
+  ])('a screen may not use %s', async (code) => {
+    expect(await problems('src/pages/a/b.ts', `export const x = () => ${code}`)).toEqual(['no-restricted-globals'])
+    expect(await problems('src/components/a/b.vue', vue(`export const x = () => ${code}`))).toEqual(['no-restricted-globals'])
+  })
+
+  it.each(['src/service/x.ts', 'src/utils/x.ts', 'src/store/x.ts', 'src/settings.ts'])('nor may %s', async (file) => {
+    expect(await problems(file, 'export const x = () => document.title')).toEqual(['no-restricted-globals'])
+  })
+
+  it('the platform may, and a local name is not a global', async () => {
+    expect(await problems('src/platform/x.ts', 'export const x = () => document.cookie + globalThis.location.href')).toEqual([])
+    expect(await problems('src/pages/a/b.ts', 'export const x = (location: string) => location.trim()')).toEqual([])
+  })
+})
