@@ -1,5 +1,6 @@
 // The app configuration: identity, default window, tab bar, time-outs and the route table.
 // The runtime, the tab bar and the tests all read this one table.
+import pkg from '../package.json' with { type: 'json' }
 
 export type WindowFlag = 'noBar' | 'customBar' | 'noScroll' | 'noBounce' | 'tab'
 
@@ -20,7 +21,8 @@ export interface RouteRecord {
 
 export const appIdentity = {
   name: 'Corvena',
-  versionName: '1.0.1',
+  /** The installed version the upgrade checks compare: the package's own, written once. */
+  versionName: pkg.version,
   versionCode: 101,
 } as const
 

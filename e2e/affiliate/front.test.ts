@@ -14,19 +14,19 @@ test.describe('affiliate front', () => {
     await expect(front.locator('.front__entry')).toHaveCount(9)
     const recommend = front.locator('.index-page')
     await expect(recommend.getByText('大家都在买')).toBeVisible()
-    await expect(recommend.locator('.feed-card')).toHaveCount(1) // the sample record
+    await expect(recommend.locator('.goods-card')).toHaveCount(1) // the sample record
     expect(await backend.requests(FEED)).toEqual([])
 
     await recommend.getByRole('tab', { name: /美食\s*吃货专属/ }).tap()
     await expect(recommend.getByRole('tab', { name: /美食/, selected: true })).toBeVisible()
-    await expect(recommend.locator('.feed-card')).toHaveCount(10)
+    await expect(recommend.locator('.goods-card')).toHaveCount(10)
     const [first] = await backend.requests(FEED)
     expect(first.body).toMatchObject({ deviceType: 'OAID', pageId: 1, pageSize: 10, type: 2 })
     expect(first.body.deviceValue).toMatch(UUID)
     expect(first.headers['content-type']).toContain('application/json')
 
     await recommend.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(recommend.locator('.feed-card')).toHaveCount(20)
+    await expect(recommend.locator('.goods-card')).toHaveCount(20)
     expect((await backend.requests(FEED)).map((r) => [r.body.type, r.body.pageId])).toEqual([
       [2, 1],
       [2, 2],
@@ -37,7 +37,7 @@ test.describe('affiliate front', () => {
     await expect.poll(async () => (await backend.requests(FEED)).length).toBe(3)
     await recommend.evaluate((el) => el.scrollTo({ top: 0 }))
     await recommend.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(recommend.locator('.feed-card')).toHaveCount(20)
+    await expect(recommend.locator('.goods-card')).toHaveCount(20)
     expect(await backend.requests(FEED)).toHaveLength(3)
 
     await expect(front.locator('.front__header')).toHaveCSS('background-color', 'rgb(238, 27, 20)')
@@ -80,7 +80,7 @@ test.describe('affiliate front', () => {
     await expect(front.getByRole('tab', { name: '居家日用', selected: true })).toBeVisible()
     await expect(front.locator('.front__header')).toHaveCSS('background-color', 'rgb(238, 27, 20)')
     const tab = front.locator('.category-page:has(.goods)')
-    await expect(tab.locator('.cate-card')).toHaveCount(8)
+    await expect(tab.locator('.goods-card')).toHaveCount(8)
     await expect(tab.locator('.subs__item')).toHaveCount(12)
 
     // the price arrow: neutral, then rising, then falling

@@ -1,7 +1,7 @@
 // The endpoint table: the one place where the back end's paths are written. Each entry is the API
 // base (or, for uploads and the animation effect, the file service base) followed by its path.
 import { settings } from '@/settings'
-import type { ApiListTable } from './types'
+import type { ApiListTable, ApiRequest } from './types'
 
 /** Paths on the API base, by endpoint name. */
 export const apiPaths = {
@@ -195,3 +195,8 @@ export function applyBases(apiBase: string, fileBase: string): ApiListTable {
 }
 
 applyBases(settings.apiBase, settings.fileBase)
+
+/** The posted request target of an endpoint: `httpSendToken(api('getAppMenu'), body, 0)`. */
+export function api(name: EndpointName): ApiRequest {
+  return { url: ApiList[name], method: 'post' }
+}

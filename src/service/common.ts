@@ -10,10 +10,10 @@ import { downloadFile, uploadFile } from '@/platform/network'
 import { getStorage, getStorageSync, removeStorage, setStorage, setStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
 import { httpRequest } from './interface'
+import { askLogInFirst, LOGIN_PAGE } from './login'
 import type { CommonHelpers, DealImageOptions } from './types'
 import { storedToken } from '@/utils/token'
 
-const LOGIN_PAGE = '/pages/login/index'
 const HOME_TAB = '/pages/index/index'
 const MAP_PAGE = 'pages/common/web_map'
 
@@ -117,11 +117,7 @@ export const common: CommonHelpers = {
   validationLogin() {
     if (storedToken() !== '') return true
     // Not awaited: the caller gets its answer before the user taps anything.
-    void showModal({ title: '登录验证', content: '您还未登录,是否现在前往?', confirmText: '立即前往', cancelText: '暂不登录' }).then(
-      (r) => {
-        if (r.confirm) quietly(navigateTo({ url: LOGIN_PAGE }))
-      },
-    )
+    void askLogInFirst()
     return false
   },
 

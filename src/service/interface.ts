@@ -6,6 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { request, type Method, type NetworkFailure } from '@/platform/network'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
+import { LOGIN_PAGE } from './login'
 import { getVersion } from './upgrade'
 import type {
   ApiReply,
@@ -21,7 +22,6 @@ import { storedToken } from '@/utils/token'
 
 export { getVersion } from './upgrade'
 
-export const LOGIN_PAGE = '/pages/login/index'
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
 /** Reply statuses that mean the login is missing, lost or refused. */
 const LOGIN_LOST = new Set([401, 402, 403])

@@ -1,6 +1,11 @@
-// A fake $httpApi for screen tests: replies by endpoint name, records every call.
+// A fake $httpApi for screen tests: replies by endpoint name, records every call. Addresses and
+// the pure helpers are the real ones, so a screen sees what it sees in the app.
 import { vi } from 'vitest'
+import { ApiList } from '@/service/apiList'
+import { common as realCommon } from '@/service/common'
 import type { ApiRequest, HttpApi } from '@/service/types'
+
+const nameOf = new Map(Object.entries(ApiList).map(([name, url]) => [url, name]))
 
 export type FakeReply = { status: number; message?: string; data?: unknown } | 'noReply'
 
@@ -12,19 +17,19 @@ export interface FakeCall {
 
 export function fakeHttpApi(replies: Record<string, FakeReply | ((body: unknown) => FakeReply)> = {}) {
   const calls: FakeCall[] = []
-  const table = new Proxy({} as Record<string, string>, { get: (_t, name) => String(name) })
   const send = (token: boolean) =>
     vi.fn((target: ApiRequest, body?: unknown) => {
-      const name = String(target.url)
+      const name = nameOf.get(target.url) ?? String(target.url)
       calls.push({ name, body, token })
       const r = replies[name]
       const reply = typeof r === 'function' ? r(body) : (r ?? { status: 200, data: null })
       if (reply === 'noReply') return Promise.reject({ errMsg: 'request:fail' })
       return Promise.resolve({ statusCode: 200, header: {}, data: { message: '', ...reply } })
     })
-  const common = { getLocation: vi.fn(), dateFormat: (_p: string, d: Date) => `${d.getMonth() + 1}-${d.getDate()}` }
+  // the position is the one helper that reaches the device
+  const common = { ...realCommon, getLocation: vi.fn() }
   const api = {
-    httpUrl: () => table,
+    httpUrl: () => ApiList,
     httpSend: send(false),
     httpSendToken: send(true),
     imgUrl: () => '/files/',

@@ -1,7 +1,7 @@
 // Local news records as the news pages read them, and how their pictures and carousel are built.
 import commentIcon from '@/static/images/icon_comment.png'
 import viewIcon from '@/static/images/icon_view.png'
-import { pictureUrl } from '@/utils/picture'
+import { pictureUrl, safePicture } from '@/utils/picture'
 
 /** A row of `newsList` in the reply of `getNewsInfoInit`. */
 export interface NewsRow {
@@ -83,8 +83,9 @@ export function readingIcon(readingNum: number | string | null | undefined): str
 
 /** Gives a cloud row its drawing mode and pictures. */
 export function shownCloudRow(row: CloudNewsRow): ShownCloudRow {
-  const all = Array.isArray(row.all_img) ? row.all_img.filter((a) => typeof a === 'string' && a !== '') : []
+  const all = Array.isArray(row.all_img) ? row.all_img.map(safePicture).filter((a) => a !== '') : []
   const mode = all.length > 2 ? 2 : 1
-  const cover = typeof row.litpic === 'string' && row.litpic !== '' ? [row.litpic] : []
+  const litpic = safePicture(row.litpic)
+  const cover = litpic !== '' ? [litpic] : []
   return { ...row, mode, images: mode === 2 ? all : cover }
 }

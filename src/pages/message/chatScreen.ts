@@ -2,16 +2,19 @@
 // through the socket, the rows of pushed messages, hold-to-talk voice clips, pictures, voice
 // playback and the measured heights. Each screen adds its own template and its few differences.
 import { defineComponent, markRaw, nextTick } from 'vue'
+import { api } from '@/service/apiList'
 import { createAudioContext, type AudioPlayer } from '@/platform/audio'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
 import { chooseImage, chooseVideo } from '@/platform/picker'
 import { createRecorder, type Recorder, type RecorderStopResult } from '@/platform/recorder'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, upx2px } from '@/platform/system'
 import type { PagedList, StoredUser } from '@/service/types'
 import { parseUploadImgReply, uploadToFileService } from '@/service/upload'
+import { promptLogin } from '@/service/interface'
+import { LOGIN_PAGE } from '@/service/login'
 import { websocetObj } from '@/utils/websocet'
 import {
   buildEnvelope,
@@ -149,10 +152,7 @@ export function chatScreen(opts: ChatScreenOptions) {
       this.target = { id: q.id, name: q.name, avatar: opts.privateChat ? q.targetAvatar : q.headImg }
       if (blank(getStorageSync('token'))) {
         // the requests below go out all the same; a lost login meets the request layer's prompt
-        void showModal({ title: '提示', content: '登录过期，请重新登录！' }).then((r) => {
-          const go = r.confirm ? navigateTo({ url: '/pages/login/index' }) : navigateBack({ delta: 1 })
-          go.catch((e) => console.warn('chat: navigation failed', e))
-        })
+        void promptLogin(undefined, LOGIN_PAGE)
       }
       void this.getUserToShopsId()
       if (this.shopMode) {
@@ -196,9 +196,6 @@ export function chatScreen(opts: ChatScreenOptions) {
       this.player = null
     },
     methods: {
-      api(name: string) {
-        return { url: this.$httpApi.httpUrl()[name], method: 'post' }
-      },
       later(fn: () => void, ms: number) {
         const t = setTimeout(() => {
           this.timers = this.timers.filter((x) => x !== t)
@@ -225,7 +222,7 @@ export function chatScreen(opts: ChatScreenOptions) {
 
       async getUserToShopsId() {
         try {
-          const res = await this.$httpApi.httpSendToken<ShopOwner>(this.api('getUserToShopsId'), { shopsId: this.shopsId }, 0)
+          const res = await this.$httpApi.httpSendToken<ShopOwner>(api('getUserToShopsId'), { shopsId: this.shopsId }, 0)
           const reply = res?.data
           if (reply?.status !== 200 || !reply.data) return
           const shop: ChatIdentity = { id: reply.data.userId, name: reply.data.shopsName, avatar: reply.data.shopsImg }
@@ -254,7 +251,7 @@ export function chatScreen(opts: ChatScreenOptions) {
         body.page = page
         body.pageSize = this.pageSize
         try {
-          const res = await this.$httpApi.httpSendToken<PagedList<unknown>>(this.api('getUserShopsMessage'), body, 0)
+          const res = await this.$httpApi.httpSendToken<PagedList<unknown>>(api('getUserShopsMessage'), body, 0)
           const reply = res?.data
           // a page that does not load is asked for again at the next scroll to the top
           if (reply?.status !== 200 || !reply.data) return

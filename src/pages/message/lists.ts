@@ -1,9 +1,9 @@
 // What the two conversation lists share: the login check on show.
 import { showModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { LOGIN_PAGE } from '@/service/login'
 export { hasToken } from '@/utils/token'
 
-export const LOGIN_PAGE = '/pages/login/index'
 export const HOME_TAB = '/pages/index/index'
 
 /** "登录超时或未登录,请重新登录": confirm opens the login page, cancel the home tab. */

@@ -23,6 +23,7 @@ describe('recipe pictures', () => {
     ['a recipe picture as it comes', { id: 1, name: '沙茶面', pic: '/files/recipe/shacha.svg' }, '/files/recipe/shacha.svg'],
     ['a full web address as it comes', { id: 2, name: '海蛎煎', pic: 'https://cdn.example/o.jpg' }, 'https://cdn.example/o.jpg'],
     ['a stored path under the image base', { id: 3, name: '姜母鸭', img: 'recipe/duck.jpg' }, BASE + 'recipe/duck.jpg'],
+    ['no picture for a javascript: address', { id: 4, name: '土笋冻', pic: 'javascript:alert(1)' }, ''],
   ])('shows %s', (_, row, src) => {
     const w = mountStrip([row])
     expect(w.find('img').attributes('src')).toBe(src)

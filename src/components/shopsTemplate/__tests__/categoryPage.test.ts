@@ -23,7 +23,7 @@ const mountTab = (props: Record<string, unknown> = {}) =>
     global: { mocks: { $http: http } },
   })
 
-const cards = (w: VueWrapper) => w.findAll('.cate-card')
+const cards = (w: VueWrapper) => w.findAll('.goods-card')
 const arrow = (w: VueWrapper) => w.find('.sorts__arrow').attributes('src')
 const sorts = (w: VueWrapper) => w.findAll('.sorts__item')
 
@@ -71,17 +71,17 @@ describe('content', () => {
 
   it('shows a coupon badge only for a coupon above 0', () => {
     const w = mountTab()
-    const coupons = cards(w).map((c) => c.find('.cate-card__coupon').exists())
+    const coupons = cards(w).map((c) => c.find('.goods-card__coupon').exists())
     expect(coupons.filter((c) => !c)).toHaveLength(1)
     const zero = cards(w)[coupons.indexOf(false)]
     expect(zero.text()).toContain('已售')
     expect(zero.text()).not.toContain('元券')
-    expect(cards(w)[0].find('.cate-card__coupon').text()).toBe('40元券')
+    expect(cards(w)[0].find('.goods-card__coupon').text()).toBe('40元券')
   })
 
   it('puts the Taobao badge on every sample goods', () => {
     const w = mountTab()
-    expect(w.findAll('.cate-card__badge')).toHaveLength(8)
+    expect(w.findAll('.goods-card__badge')).toHaveLength(8)
   })
 })
 

@@ -47,7 +47,7 @@ function mountTab(http = fakeHttp(), props: Record<string, unknown> = {}) {
 }
 
 const typeTabs = (w: VueWrapper) => w.findAll('.types__item')
-const feedTitles = (w: VueWrapper) => w.findAll('.feed-card__name').map((n) => n.text())
+const feedTitles = (w: VueWrapper) => w.findAll('.goods-card__name').map((n) => n.text())
 
 /** Scrolls the list to `top`, `fromEnd` px short of its end. */
 async function scrollToOffset(w: VueWrapper, top: number, fromEnd = 2000) {
@@ -205,14 +205,14 @@ describe('goods cards', () => {
     const { w } = mountTab(fakeHttp([{ ok: [row(1, 1), row(2, '2'), row(3, 3), row(4, 0), row(5, '')] }]))
     await typeTabs(w)[0].trigger('click')
     await flushPromises()
-    expect(w.findAll('.feed-card').map((c) => c.find('.feed-card__badge').exists())).toEqual([true, true, true, false, false])
+    expect(w.findAll('.goods-card').map((c) => c.find('.goods-card__badge').exists())).toEqual([true, true, true, false, false])
   })
 
   it('hands every tapped goods over: strip, ranking and feed', async () => {
     const { w } = mountTab()
     await w.find('.buy__card').trigger('click')
     await w.find('.rank__card').trigger('click')
-    await w.find('.feed-card').trigger('click')
+    await w.find('.goods-card').trigger('click')
     expect(vi.mocked(goDetails).mock.calls.map(([g]) => g.dtitle)).toEqual(['主动降噪耳机', '柳州螺蛳粉', '帆布托特包'])
   })
 

@@ -10,6 +10,7 @@ import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import { openFakeSocket, useFakeSocket, type FakeWebSocket } from '@/components/message/__tests__/fakeSocket'
 import type { ConversationRow } from '@/components/message/conversations'
 import MessageIndex from '../message-index.vue'
+import { ApiList } from '@/service/apiList'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -86,9 +87,7 @@ describe('showing the tab', () => {
     const fake = fakeHttpApi({ getMessageList: ownerList })
     const plain = vi.mocked(fake.api.httpSendToken).getMockImplementation()!
     vi.mocked(fake.api.httpSendToken).mockImplementation((target, body) =>
-      String(target.url) === 'getMessageList'
-        ? new Promise((resolve) => (answer = () => resolve(plain(target, body))))
-        : plain(target, body),
+      target.url === ApiList.getMessageList ? new Promise((resolve) => (answer = () => resolve(plain(target, body)))) : plain(target, body),
     )
     const w = mount(MessageIndex, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
     opened.push(w)

@@ -16,6 +16,7 @@ import MessageReceiver from '@/components/message/messageReceiver.vue'
 import type { ChatEnvelope } from '@/components/message/chat'
 import type { MessagePush } from '@/components/message/receiver'
 import PrivateChat from '../private-chat.vue'
+import { ApiList } from '@/service/apiList'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(),
@@ -185,7 +186,7 @@ describe('sending a video', () => {
       .trigger('click')
     await flushPromises()
     expect(showLoading).toHaveBeenCalledWith({ title: '发送中' })
-    expect(uploadToFileService).toHaveBeenCalledWith({ url: 'uploadImg', filePath: 'blob:v', formData: { oldUrl: '', type: 2 } })
+    expect(uploadToFileService).toHaveBeenCalledWith({ url: ApiList.uploadImg, filePath: 'blob:v', formData: { oldUrl: '', type: 2 } })
     expect(hideLoading).toHaveBeenCalled()
     expect(sent()[0]).toMatchObject({
       type: 4,

@@ -18,6 +18,7 @@ import MessageReceiver from '@/components/message/messageReceiver.vue'
 import type { ChatEnvelope } from '@/components/message/chat'
 import type { MessagePush } from '@/components/message/receiver'
 import ShopsChat, { REPORT_DONE } from '../shops-chat.vue'
+import { ApiList } from '@/service/apiList'
 
 const fakes = vi.hoisted(() => {
   type Cb = (...a: unknown[]) => void
@@ -283,7 +284,7 @@ describe('opening', () => {
   it('without a token asks to log in again, and loads all the same', async () => {
     setStorageSync('token', '')
     const { fake } = await open()
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '登录过期，请重新登录！' })
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '登录过期，请重新登录！' }))
     expect(fake.names()).toEqual(['getUserToShopsId', 'getUserShopsMessage'])
   })
 })
@@ -381,7 +382,7 @@ describe('what the screen shows meanwhile', () => {
     const fake = fakeHttpApi({ getUserShopsMessage: { status: 200, data: { list: rows(12, 3), total: 12 } } })
     const plain = vi.mocked(fake.api.httpSendToken).getMockImplementation()!
     vi.mocked(fake.api.httpSendToken).mockImplementation((target, body) =>
-      String(target.url) === 'getUserShopsMessage'
+      target.url === ApiList.getUserShopsMessage
         ? new Promise((resolve) => waiting.push(() => resolve(plain(target, body))))
         : plain(target, body),
     )
@@ -518,7 +519,7 @@ describe('voice', () => {
     expect(w.find('.chat-input__talk').text()).toBe('按住 说话')
     expect(w.find('.chat__recording').exists()).toBe(false)
     await stopped()
-    expect(uploadToFileService).toHaveBeenCalledWith({ url: 'uploadImg', filePath: 'blob:clip', formData: { oldUrl: '', type: 2 } })
+    expect(uploadToFileService).toHaveBeenCalledWith({ url: ApiList.uploadImg, filePath: 'blob:clip', formData: { oldUrl: '', type: 2 } })
     expect(sent()[0]).toMatchObject({
       type: 3,
       messageContent: { msg: { content: 'upload/2/clip.mp3', voiceLength: '01:15', voiceSec: 75, messageType: 3 } },

@@ -10,6 +10,7 @@ import { uploadToFileService } from '@/service/upload'
 import type { UploadReply } from '@/platform/network'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Suggest, { UPLOAD_FAILED_TEXT, suggestImageKey } from '../suggest.vue'
+import { ApiList } from '@/service/apiList'
 
 vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
@@ -194,7 +195,7 @@ describe('sending', () => {
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(held.map((h) => h.path)).toEqual(['blob:a', 'blob:b'])
     for (const [opts] of vi.mocked(uploadToFileService).mock.calls) {
-      expect(opts.url).toBe('uploadImg')
+      expect(opts.url).toBe(ApiList.uploadImg)
       expect(opts.formData).toEqual({ text: '', time: '', oldUrl: '', path: expect.stringMatching(/^sys\/suggest\/\d{14,17}$/) })
     }
 

@@ -214,13 +214,13 @@ describe('page slider', () => {
     const refresher = categoryTabs(w)[0].findComponent({ name: 'van-pull-refresh' })
     refresher.vm.$emit('refresh')
     await flushPromises()
-    expect(categoryTabs(w)[0].findAll('.cate-card')).toHaveLength(0)
+    expect(categoryTabs(w)[0].findAll('.goods-card')).toHaveLength(0)
     await changePage(w, 2)
-    expect(categoryTabs(w)[0].findAll('.cate-card')).toHaveLength(0) // still alive as a neighbour
+    expect(categoryTabs(w)[0].findAll('.goods-card')).toHaveLength(0) // still alive as a neighbour
     await changePage(w, 3)
     await changePage(w, 1)
     expect(categoryTabs(w)[0].props('parentId')).toBe(6)
-    expect(categoryTabs(w)[0].findAll('.cate-card')).toHaveLength(8)
+    expect(categoryTabs(w)[0].findAll('.goods-card')).toHaveLength(8)
   })
 
   it('keeps the recommend tab and its feed type across page changes', async () => {

@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge, tabState } from '@/platform/tabbar'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Set, { replacedAvatar } from '../set.vue'
+import { ApiList } from '@/service/apiList'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -66,7 +67,7 @@ describe('the cancellation row', () => {
     callHook(w.vm, 'onShow')
     await flushPromises()
     expect(row(w, '注销账号')).toBeDefined()
-    expect(fake.api.httpSend).toHaveBeenCalledWith({ url: 'getTagStatus', method: 'post' }, { tagType: 2 }, 0)
+    expect(fake.api.httpSend).toHaveBeenCalledWith({ url: ApiList.getTagStatus, method: 'post' }, { tagType: 2 }, 0)
     answer({ statusCode: 200, header: {}, data: { status: 200, message: '', data: null } })
     await flushPromises()
     expect(row(w, '注销账号')).toBeUndefined()
