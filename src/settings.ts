@@ -54,6 +54,21 @@ export const settings = {
     topImgBottomImg: int(env.VITE_ADPID_FEED_TOP_IMG, 1000000004),
     textSuspendedImg: int(env.VITE_ADPID_FEED_TEXT_OVER_IMG, 1000000005),
     splash: int(env.VITE_ADPID_SPLASH, 1000000006),
+    contentPage: int(env.VITE_ADPID_CONTENT_PAGE, 1000000007),
+    /** The four interactive ads of the interactive-ad screen, in tile order. */
+    interactive: [
+      int(env.VITE_ADPID_INTERACTIVE_1, 1000000011),
+      int(env.VITE_ADPID_INTERACTIVE_2, 1000000012),
+      int(env.VITE_ADPID_INTERACTIVE_3, 1000000013),
+      int(env.VITE_ADPID_INTERACTIVE_4, 1000000014),
+    ],
+  },
+  /** Pictures of the interactive-ad tiles (absolute addresses); empty: the app's own. */
+  interactivePictures: [text(env.VITE_INTERACTIVE_PIC_1, ''), text(env.VITE_INTERACTIVE_PIC_2, ''), text(env.VITE_INTERACTIVE_PIC_3, '')],
+  /** The sample pictures of the AI photo effects before any is loaded; empty: the app's own. */
+  aiSample: {
+    before: text(env.VITE_AI_SAMPLE_BEFORE, ''),
+    after: text(env.VITE_AI_SAMPLE_AFTER, ''),
   },
   /** The map service. Its keys have the form XXXXX-XXXXX-XXXXX-XXXXX-XXXXX-XXXXX (upper-case letters and digits). */
   map: {

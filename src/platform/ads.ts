@@ -1,6 +1,8 @@
 // The ad service. No ad network is reachable from here, so this web layer shows a clearly labelled
 // house ad; it is the one seam where a real ad SDK plugs in, with the same objects and events.
 import { reactive } from 'vue'
+import { coverTopPage } from './navigation'
+import { platformName } from './system'
 
 export type AdKind = 'interstitial' | 'rewardedVideo' | 'fullScreenVideo' | 'interactive' | 'contentPage' | 'feed' | 'splash'
 
@@ -38,9 +40,16 @@ export interface AdHandle {
 
 /** How the house ads behave; tests switch it to play a failing ad network. */
 export const adSettings = {
-  mode: (import.meta.env.VITE_ADS_MODE === 'fail' ? 'fail' : 'house') as 'house' | 'fail',
+  /** house: ads load and show; fail: no ad loads; showFail: ads load but cannot be shown. */
+  mode: adMode(import.meta.env.VITE_ADS_MODE),
   /** Seconds a rewarded or full-screen video runs before its reward. */
   videoSeconds: videoSeconds(import.meta.env.VITE_AD_VIDEO_SECONDS),
+}
+
+export type AdMode = 'house' | 'fail' | 'showFail'
+
+function adMode(setting: string | undefined): AdMode {
+  return setting === 'fail' || setting === 'showFail' ? setting : 'house'
 }
 
 /** A setting that is no count of seconds would keep the reward back for ever: it falls back to 5. */
@@ -107,6 +116,11 @@ class HouseAd implements AdHandle {
 
   async show(): Promise<void> {
     if (!this.loaded) await this.load()
+    if (adSettings.mode === 'showFail') {
+      const err = { errCode: -5002, errMsg: 'ad cannot be shown now' }
+      this.emit('error', err)
+      throw err
+    }
     const video = this.kind === 'rewardedVideo' || this.kind === 'fullScreenVideo'
     const id = ++seq
     let timer: ReturnType<typeof setInterval> | undefined
@@ -167,7 +181,10 @@ class HouseAd implements AdHandle {
   }
 }
 
-const make = (kind: AdKind) => (opts: { adpid: string | number }) => new HouseAd(kind, String(opts.adpid))
+const make =
+  (kind: AdKind) =>
+  (opts: { adpid: string | number; provider?: string }): AdHandle =>
+    new HouseAd(kind, String(opts.adpid))
 
 /** An interstitial ad by placement id. */
 export const createInterstitialAd = make('interstitial')
@@ -175,7 +192,7 @@ export const createInterstitialAd = make('interstitial')
 export const createRewardedVideoAd = make('rewardedVideo')
 /** A full-screen video ad by placement id. */
 export const createFullScreenVideoAd = make('fullScreenVideo')
-/** An interactive ad by placement id. */
+/** An interactive ad by provider and placement id. */
 export const createInteractiveAd = make('interactive')
 /** A content-page ad by placement id. */
 export const createContentPageAd = make('contentPage')
@@ -199,4 +216,59 @@ export function showVideoAd(opts: RewardedVideoOptions, onClose: (r: AdCloseResu
   ad.onError((e) => onFail?.(e))
   ad.show().catch(() => undefined)
   return ad
+}
+
+/** True only for a close result that says the video ran to its end; a missing result was not watched. */
+export function watchedToEnd(result: Partial<AdCloseResult> | null | undefined): boolean {
+  return result?.isEnded === true
+}
+
+/**
+ * The rewarded-video helper the screens share: shows a rewarded or full-screen video, then calls
+ * `onClose` with whether it was watched to the end, or `onError` when it cannot be shown.
+ */
+export const rewardedVideo = {
+  show(opts: RewardedVideoOptions, onClose: (r: AdCloseResult) => void, onError?: (e: AdError) => void): void {
+    showVideoAd(opts, (r) => onClose({ isEnded: watchedToEnd(r) }), onError)
+  },
+}
+
+/**
+ * Shows the content page (a full-screen feed) of `options.adpid`; `onClose` runs when the user
+ * closes it, `onFail` when it cannot be shown.
+ */
+export function showAd(options: { adpid: string | number }, onClose: () => void, onFail?: (e: AdError) => void): AdHandle {
+  const ad = createContentPageAd(options)
+  // On Android the content page is a screen of its own, so the page beneath is hidden and shown
+  // again; elsewhere it is laid over the app and the page sees nothing.
+  let uncover: (() => void) | null = null
+  ad.onShow(() => {
+    if (platformName() === 'android') uncover = coverTopPage()
+  })
+  ad.onClose(() => {
+    ad.destroy()
+    onClose()
+    uncover?.()
+  })
+  ad.onError((e) => {
+    ad.destroy()
+    onFail?.(e)
+  })
+  ad.show().catch(() => undefined)
+  return ad
+}
+
+// Tests (and development) steer the house ads: a failing network, a failing show, a short video.
+interface AdTestPatch {
+  mode?: AdMode
+  videoSeconds?: number
+}
+const g = globalThis as { __cvnTest?: boolean; __cvnAds?: unknown; __cvnAdsInit?: AdTestPatch }
+if (import.meta.env.DEV || g.__cvnTest === true) {
+  const set = (patch: AdTestPatch) => {
+    if (patch.mode) adSettings.mode = adMode(patch.mode)
+    if (typeof patch.videoSeconds === 'number' && patch.videoSeconds >= 0) adSettings.videoSeconds = Math.round(patch.videoSeconds)
+  }
+  if (g.__cvnAdsInit) set(g.__cvnAdsInit)
+  g.__cvnAds = { set, log: adState.log }
 }

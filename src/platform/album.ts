@@ -13,17 +13,10 @@ function fileName(filePath: string): string {
   return `corvena-${Date.now()}-${saved}.${ext.toLowerCase() === 'jpeg' ? 'jpg' : ext.toLowerCase()}`
 }
 
-/** Saves a picture file (a blob:, data: or same-site address) to the album; rejects when there is nothing to save. */
-export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  const filePath = String(opts.filePath ?? '')
-  if (!filePath || typeof document === 'undefined') throw { errMsg: 'saveImageToPhotosAlbum:fail no file' } satisfies AlbumFailure
-  if (!/^(blob:|data:image\/)/i.test(filePath) && new URL(filePath, location.href).origin !== location.origin) {
-    // a download link to another site would only open it
-    throw { errMsg: 'saveImageToPhotosAlbum:fail not a local file' } satisfies AlbumFailure
-  }
+function downloadAs(filePath: string, name: string): void {
   const link = document.createElement('a')
   link.href = filePath
-  link.download = fileName(filePath)
+  link.download = name
   link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
@@ -32,4 +25,26 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
   } finally {
     link.remove()
   }
+}
+
+/** Saves a picture file (a blob:, data: or same-site address) to the album; rejects when there is nothing to save. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  const filePath = String(opts.filePath ?? '')
+  if (!filePath || typeof document === 'undefined') throw { errMsg: 'saveImageToPhotosAlbum:fail no file' } satisfies AlbumFailure
+  if (!/^(blob:|data:image\/)/i.test(filePath) && new URL(filePath, location.href).origin !== location.origin) {
+    // a download link to another site would only open it
+    throw { errMsg: 'saveImageToPhotosAlbum:fail not a local file' } satisfies AlbumFailure
+  }
+  downloadAs(filePath, fileName(filePath))
+}
+
+/** Saves a video file (a blob: or same-site address) to the album; rejects when there is nothing to save. */
+export async function saveVideoToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  const filePath = String(opts.filePath ?? '')
+  if (!filePath || typeof document === 'undefined') throw { errMsg: 'saveVideoToPhotosAlbum:fail no file' } satisfies AlbumFailure
+  if (!filePath.startsWith('blob:') && new URL(filePath, location.href).origin !== location.origin) {
+    throw { errMsg: 'saveVideoToPhotosAlbum:fail not a local file' } satisfies AlbumFailure
+  }
+  saved += 1
+  downloadAs(filePath, `corvena-${Date.now()}-${saved}.mp4`)
 }

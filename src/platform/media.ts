@@ -86,3 +86,16 @@ export function canvasToTempFilePath(opts: {
 export function revokeTempFile(path: string): void {
   if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
+
+/** Draws a picture again as a JPEG file (a blob: address); rejects when it cannot be decoded. */
+export async function reencodeAsJpeg(address: string, quality = 0.92): Promise<string> {
+  const img = await loadImage(address)
+  const canvas = createCanvas(img.naturalWidth, img.naturalHeight)
+  const ctx = canvas.getContext('2d')
+  if (!ctx || canvas.width === 0 || canvas.height === 0) throw { errMsg: 'reencodeAsJpeg:fail no picture' }
+  // JPEG has no transparency: what was transparent becomes white, not black
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.drawImage(img, 0, 0)
+  return (await canvasToTempFilePath({ canvas, fileType: 'jpg', quality })).tempFilePath
+}

@@ -177,6 +177,20 @@ function ok(op: string): NavResult {
   return { errMsg: `${op}:ok` }
 }
 
+/**
+ * A native screen laid over the page stack (a full-screen ad page): the top page is hidden, and
+ * shown again by the answered function unless a navigation has put another page on top meanwhile.
+ */
+export function coverTopPage(): () => void {
+  const covered = topPage()
+  deactivate(covered)
+  return () => {
+    void serial(async () => {
+      if (covered && topPage() === covered) activate(covered)
+    })
+  }
+}
+
 /** Opens a page on top of the current one. */
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
   return openOnTop(opts.url, 'push')

@@ -22,6 +22,16 @@ interface ImportMetaEnv {
   readonly VITE_ADPID_FEED_TOP_IMG?: string
   readonly VITE_ADPID_FEED_TEXT_OVER_IMG?: string
   readonly VITE_ADPID_SPLASH?: string
+  readonly VITE_ADPID_CONTENT_PAGE?: string
+  readonly VITE_ADPID_INTERACTIVE_1?: string
+  readonly VITE_ADPID_INTERACTIVE_2?: string
+  readonly VITE_ADPID_INTERACTIVE_3?: string
+  readonly VITE_ADPID_INTERACTIVE_4?: string
+  readonly VITE_INTERACTIVE_PIC_1?: string
+  readonly VITE_INTERACTIVE_PIC_2?: string
+  readonly VITE_INTERACTIVE_PIC_3?: string
+  readonly VITE_AI_SAMPLE_BEFORE?: string
+  readonly VITE_AI_SAMPLE_AFTER?: string
   readonly VITE_ADS_MODE?: string
   readonly VITE_AD_VIDEO_SECONDS?: string
   readonly VITE_PLATFORM?: string
