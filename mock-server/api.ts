@@ -2,8 +2,9 @@
 // refusal of malformed requests.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from './http.ts'
+import { API_LIMITS, BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from './http.ts'
 import { modeBefore, sendBent } from './modes.ts'
+import { aiRoutes } from './services/ai.ts'
 import { accountRoutes } from './services/account.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
@@ -45,6 +46,7 @@ for (const r of [
   ...shopPageRoutes,
   ...shopDirectoryRoutes,
   ...loginRoutes,
+  ...aiRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
@@ -65,7 +67,10 @@ function authToken(req: IncomingMessage): string {
 
 export async function handleApi(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname
-  const body = await readBody(req, url.searchParams)
+  const known = routes.get(path)
+  // a body past the usual limit is taken only from a known user
+  const big = known?.bodyBytes && (!needsLogin(known) || ctx.state.userForToken(authToken(req))) ? known.bodyBytes : 0
+  const body = await readBody(req, url.searchParams, big ? { ...API_LIMITS, bytes: big } : API_LIMITS)
   ctx.record(req, path, url.searchParams, body)
   const next = await ctx.applyNext(req, res, path)
   if (next === 'done') return

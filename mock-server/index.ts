@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { handleAiFile } from './services/ai.ts'
 import { handleApi, isApiPath } from './api.ts'
 import { MockContext } from './context.ts'
 import { CONTROL_PREFIX, handleControl } from './control.ts'
@@ -61,7 +62,8 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
       return
     }
     if (isApiPath(path)) return handleApi(ctx, req, res, url)
-    if (path.startsWith('/file/') || path.startsWith('/ai/')) return handleUpload(ctx, req, res, url)
+    if (path.startsWith('/ai/')) return handleAiFile(ctx, req, res, url)
+    if (path.startsWith('/file/')) return handleUpload(ctx, req, res, url)
     if (path.startsWith('/files/')) return serveStoredFile(ctx, req, res, url)
     if (path.startsWith(SECOND_PREFIX)) return handleSecond(ctx, req, res, url)
     if (isStaticMapPath(path)) return handleStaticMap(ctx, req, res, url)

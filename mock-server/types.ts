@@ -183,5 +183,7 @@ export interface ApiRoute {
   path: string
   /** Needs a valid `Authorization` token; default: paths without a "pass" segment. */
   login?: boolean
+  /** A larger body limit than the API's 1 MB; such a route checks the login before it reads the body. */
+  bodyBytes?: number
   handle(ctx: ApiContext): ResponseEnvelope | Promise<ResponseEnvelope>
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
-import { callHook } from '@/platform/lifecycle'
 import { openInBrowser, sendBrowserTo, userAgent } from '@/platform/system'
 import { settings } from '@/settings'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
-import AppDownload, { USE_ANDROID_TEXT, USE_IOS_TEXT, VERSION_FAILED_TEXT } from '../app-download.vue'
+import AppDownload, { USE_ANDROID_TEXT, USE_IOS_TEXT, VERSION_FAILED_TEXT } from '../appDownload.vue'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/platform/system', async (orig) => ({
@@ -30,7 +29,6 @@ function open(ua: string, reply: FakeReply = version(PACKAGE)) {
   vi.mocked(userAgent).mockReturnValue(ua)
   const fake = fakeHttpApi({ getAppVersion: reply })
   const w = mount(AppDownload, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
-  callHook(w.vm, 'onLoad', {})
   return { w, fake }
 }
 
@@ -134,4 +132,13 @@ describe('the store page', () => {
     expect(openInBrowser).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalled()
   })
+})
+
+it('shows the description it is given', () => {
+  vi.mocked(userAgent).mockReturnValue(UA.androidChrome)
+  const w = mount(AppDownload, {
+    props: { appDes: '一城生活' },
+    global: { config: { globalProperties: { $httpApi: fakeHttpApi({}).api } as never } },
+  })
+  expect(w.find('.download__des').text()).toBe('一城生活')
 })

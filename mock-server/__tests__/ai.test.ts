@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import jpeg from 'jpeg-js'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { harness, type Harness } from './harness.ts'
+
+const LIST = '/operation/ai/img/list/pass'
+const DETAIL = '/operation/ai/img/detail'
+const CARTOON = '/common/ai/jp/cartoon'
+const ANIMATION = '/ai/get/image/animation'
+
+const photo = readFileSync(new URL('../fixtures/files/ai/before-1.jpg', import.meta.url)).toString('base64')
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')
+
+let h: Harness
+let token: string
+beforeAll(async () => {
+  h = await harness()
+  token = await h.login()
+})
+afterAll(() => h.close())
+
+describe('effect list and details', () => {
+  it('lists the effects to a guest', async () => {
+    const r = await h.post(LIST)
+    expect(r.body.status).toBe(200)
+    expect(r.body.data.map((e: { id: number }) => e.id)).toContain(8)
+    expect(Object.keys(r.body.data[0]).sort()).toEqual(['aiName', 'id', 'imgUrl'])
+  })
+
+  it.each([
+    ['1', 4, 2],
+    ['3', 1, 1],
+    ['4', 0, 2],
+  ])('effect %s has %i styles and %i sample paths', async (id, styles, paths) => {
+    const r = await h.post(DETAIL, { id }, token)
+    expect(r.body.data.list).toHaveLength(styles)
+    expect(r.body.data.img.split(',')).toHaveLength(paths)
+  })
+
+  it('needs a login for the details', async () => {
+    expect((await h.post(DETAIL, { id: '1' })).body.status).toBe(401)
+  })
+})
+
+describe.each([
+  ['cartoon', CARTOON],
+  ['moving picture', ANIMATION],
+])('the %s effect', (_name, path) => {
+  it('refuses a guest before it reads the photo', async () => {
+    expect((await h.post(path, { imageBase64: photo, cartoonType: 'neon', id: 1 })).body.status).toBe(401)
+  })
+
+  it.each([
+    ['a PNG', png],
+    ['a data-address head', 'data:image/png;base64,' + photo],
+    ['no picture at all', 'aGVsbG8='],
+  ])('refuses %s with a message', async (_what, imageBase64) => {
+    const r = await h.post(path, { imageBase64, cartoonType: 'neon', id: 1 }, token)
+    expect(r.body).toMatchObject({ status: 204 })
+    expect(r.body.message).toBeTruthy()
+  })
+
+  it('refuses a body past its limit', async () => {
+    const r = await h.post(path, { imageBase64: 'A'.repeat(9 * 1024 * 1024), cartoonType: '', id: 1 }, token)
+    expect(r.status).toBe(413)
+  })
+})
+
+describe('results', () => {
+  it('answers a smaller JPEG for a JPEG photo', async () => {
+    const r = await h.post(CARTOON, { imageBase64: photo, cartoonType: 'neon', id: 1 }, token)
+    expect(r.body.status).toBe(200)
+    const out = jpeg.decode(Buffer.from(r.body.data, 'base64'))
+    expect(Math.max(out.width, out.height)).toBeLessThanOrEqual(480)
+  })
+
+  it('answers the path of a stored video for the moving picture', async () => {
+    const r = await h.post(ANIMATION, { imageBase64: photo, cartoonType: 'jpcartoon_head', id: 8 }, token)
+    expect(r.body.status).toBe(200)
+    const file = await h.raw('/files/' + r.body.data)
+    expect(file.status).toBe(200)
+    expect(file.headers.get('content-type')).toContain('video/mp4')
+  })
+})
