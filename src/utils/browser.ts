@@ -1,4 +1,4 @@
-// What the system pages need to know about the browser they run in, and which addresses they may
+// What the download and policy screens need to know about the browser they run in, and which addresses they may
 // open from it.
 import { pageAddress } from '@/platform/system'
 
