@@ -44,8 +44,6 @@ async function open(query: Record<string, string> = QUERY, replies: Record<strin
     getUserShopsMessage: { status: 200, data: { list: [], total: 0 } },
     ...replies,
   })
-  const common = fake.api.common as unknown as Record<string, unknown>
-  common.s_to_hs = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(Math.ceil(s) % 60).padStart(2, '0')}`
   const w = mount(PrivateChat, { global: { mocks: { $httpApi: fake.api } } })
   mounted.push(w)
   callHook(w.vm, 'onLoad', { ...query })

@@ -129,7 +129,6 @@ async function open(query: Record<string, string> = CUSTOMER_MODE, replies: Repl
   const common = fake.api.common as unknown as Record<string, unknown>
   common.uploadPhoto = vi.fn()
   common.openMap = vi.fn()
-  common.s_to_hs = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
   const w = mount(ShopsChat, { global: { mocks: { $httpApi: fake.api } } })
   mounted.push(w)
   callHook(w.vm, 'onLoad', { ...query })

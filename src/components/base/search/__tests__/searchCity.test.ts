@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackLog, feedbackState } from '@/platform/feedback'
+import { common } from '@/service/common'
 import type { DayForecast, RealtimeWeather, ThreeHourForecast } from '@/service/types'
 import SearchCity from '../searchCity.vue'
 
@@ -35,10 +36,13 @@ const reply = (data: unknown, status = 200) => ({ statusCode: 200, header: {}, d
 
 function mountBar(props: Record<string, unknown> = { urlType: 'weather' }, first: unknown = reply(weatherText())) {
   const httpSendToken = vi.fn().mockResolvedValue(first)
+  // the day of the fixtures' hours in any time zone the tests run in
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2024-03-07T12:00:00Z'))
   const $httpApi = {
     httpUrl: () => ({ getWeatherCity: WEATHER_URL }),
     httpSendToken,
-    common: { dateFormat: () => '03-07' },
+    common: { dateFormat: common.dateFormat },
   }
   const wrapper = mount(SearchCity, { props, global: { mocks: { $httpApi } } })
   return { wrapper, httpSendToken }
@@ -47,6 +51,7 @@ function mountBar(props: Record<string, unknown> = { urlType: 'weather' }, first
 const served = () => ({ id: 1795, name: settings.city.name })
 
 afterEach(() => {
+  vi.useRealTimers()
   feedbackState.modals.splice(0)
   feedbackLog.toasts.splice(0)
 })

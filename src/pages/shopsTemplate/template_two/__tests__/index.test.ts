@@ -239,6 +239,53 @@ describe('services', () => {
   })
 })
 
+describe('the mode pane reaching its end', () => {
+  // happy-dom lays nothing out: the pane's sizes are set by hand, the scroll event is the browser's
+  async function scrollPane(s: Awaited<ReturnType<typeof open>>, scrollTop: number, scrollHeight = 1000) {
+    const pane = s.w.find('[data-pane="mode"]')
+    Object.defineProperties(pane.element, {
+      scrollHeight: { value: scrollHeight, configurable: true },
+      clientHeight: { value: 400, configurable: true },
+    })
+    pane.element.scrollTop = scrollTop
+    await pane.trigger('scroll')
+    await flushPromises()
+  }
+  const servicePages = (s: Awaited<ReturnType<typeof open>>) => s.sent('getShopService').map((b) => (b as { page: number }).page)
+  const paged = (total: number) => (body: unknown) => {
+    const page = (body as { page: number }).page
+    return { status: 200, data: { list: services(Math.max(0, Math.min(10, total - (page - 1) * 10)), (page - 1) * 10), total } }
+  }
+
+  it('services: the next page once per arrival within 50 px of the end, then "数据加载完成，已无数据"', async () => {
+    const s = await open({ getShopAdvertisingInfo: record({ shopModel: 1 }), getShopService: paged(25) })
+    await scrollPane(s, 549) // 51 px left
+    expect(servicePages(s)).toEqual([1])
+    await scrollPane(s, 550) // 50 px left
+    expect(servicePages(s)).toEqual([1, 2])
+    await scrollPane(s, 600) // still at the end: no second ask
+    expect(servicePages(s)).toEqual([1, 2])
+    await scrollPane(s, 100, 2000)
+    await scrollPane(s, 1600, 2000)
+    expect(servicePages(s)).toEqual([1, 2, 3])
+    expect(s.w.findAll('.services__card')).toHaveLength(25)
+    await scrollPane(s, 100, 2500)
+    await scrollPane(s, 2100, 2500)
+    expect(servicePages(s)).toEqual([1, 2, 3])
+    expect(s.fake.api.msg).toHaveBeenCalledWith('数据加载完成，已无数据')
+  })
+
+  it.each([
+    ['goods', 2],
+    ['shop window', 3],
+  ])('%s: the end asks for no services', async (_, shopModel) => {
+    const s = await open({ getShopAdvertisingInfo: record({ shopModel, goodsCount: 3 }), ...goodsReplies })
+    await scrollPane(s, 600)
+    expect(s.sent('getShopService')).toEqual([])
+    expect(s.fake.api.msg).not.toHaveBeenCalled()
+  })
+})
+
 describe('scrolling', () => {
   it.each([
     [2, 0],
