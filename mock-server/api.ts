@@ -6,6 +6,7 @@ import { API_LIMITS, BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from 
 import { modeBefore, sendBent } from './modes.ts'
 import { aiRoutes } from './services/ai.ts'
 import { accountRoutes } from './services/account.ts'
+import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
 import { loginRoutes } from './services/login.ts'
@@ -47,6 +48,7 @@ for (const r of [
   ...shopDirectoryRoutes,
   ...loginRoutes,
   ...aiRoutes,
+  ...classifiedsRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { ChatStore } from './chat.ts'
 import { appVersion, homeMenu, tagStatus } from './fixtures/app.ts'
 import { books } from './fixtures/books.ts'
+import { jobCollections } from './fixtures/recruitment.ts'
 import { recipes, slidingRecipeIds } from './fixtures/recipes.ts'
 import { shops } from './fixtures/shops.ts'
 import { RESIDENT_ID, shopCollections, unread, users } from './fixtures/users.ts'
@@ -25,7 +26,9 @@ export class MockState {
   readonly slidingRecipeIds: number[] = [...slidingRecipeIds]
   readonly shops: ShopFixture[] = clone(shops)
   /** User id to collected items, each "type:id" (recipes, postings). */
-  readonly collections = new Map<number, Set<string>>()
+  readonly collections = new Map<number, Set<string>>(
+    Object.entries(jobCollections).map(([user, ids]) => [Number(user), new Set(ids.map((id) => `4:${id}`))]),
+  )
   /** User id to collected shop ids. */
   readonly shopCollections = new Map<number, Set<number>>(Object.entries(shopCollections).map(([k, v]) => [Number(k), new Set(v)]))
   /** Uploaded files by stored relative path. */
