@@ -19,6 +19,8 @@ export const settings = {
   fileBase: text(env.VITE_FILE_BASE, ''),
   /** Where stored files are served, ending in "/". */
   imgUrl: text(env.VITE_IMG_URL, '/files/'),
+  /** A part of the image host's address that every stored picture's address holds (the posting forms tell stored pictures from new ones by it). */
+  imgBucketMarker: text(env.VITE_IMG_BUCKET_MARKER, '/files/'),
   /** Address of the message socket; empty: ws(s)://<page host>/cvn, following the page's scheme. */
   socketUrl: text(env.VITE_SOCKET_URL, ''),
   /** Base address of the second service, ending in "/". */

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_FILE_BASE?: string
   readonly VITE_IMG_URL?: string
+  readonly VITE_IMG_BUCKET_MARKER?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_SECOND_SERVICE_URL?: string
   readonly VITE_SERVICE_URL?: string
