@@ -28,10 +28,19 @@ export function fakeHttpApi(replies: Record<string, FakeReply | ((body: unknown)
     })
   // the position is the one helper that reaches the device
   const common = { ...realCommon, getLocation: vi.fn() }
+  const httpSendToken = send(true)
+  // the shared collection call: the same toggle request, the callback with the reply's status
+  const addUserCollection = (collectionId: unknown, type: unknown, callback?: (status: number) => void) => {
+    httpSendToken({ url: ApiList.addUserCollection, method: 'post' }, { collectionId, type }).then(
+      (r) => callback?.((r.data as { status: number }).status),
+      () => undefined,
+    )
+  }
   const api = {
     httpUrl: () => ApiList,
     httpSend: send(false),
-    httpSendToken: send(true),
+    httpSendToken,
+    interfaces: { addUserCollection },
     imgUrl: () => '/files/',
     common,
     msg: vi.fn(),
