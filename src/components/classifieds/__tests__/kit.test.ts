@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { animateTo } from '@/platform/animation'
+import { showModal } from '@/platform/feedback'
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { tabState, resetTabBar } from '@/platform/tabbar'
+import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
+import ComplaintsApp from '../complaintsApp.vue'
+import LumeoFadeInOut from '../LumeoFadeInOut.vue'
+import ReleaseFootBar from '../releaseFootBar.vue'
+
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
+}))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
+
+beforeEach(() => {
+  vi.mocked(showModal).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(animateTo).mockClear()
+})
+
+describe('report dialog', () => {
+  function dialog(reply: FakeReply) {
+    const fake = fakeHttpApi({ addUserComplaints: reply })
+    const w = mount(ComplaintsApp, {
+      props: { show: true, typeId: 12, type: 3 },
+      attachTo: document.body,
+      global: { config: { globalProperties: { $httpApi: fake.api } as never } },
+    })
+    return { w, fake }
+  }
+  const submit = async (w: ReturnType<typeof dialog>['w']) => {
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '提 交')!
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['200', { status: 200 } as FakeReply, '举报成功，感谢您对平台的贡献', true, ''],
+    ['204', { status: 204, message: '您已举报过该信息' } as FakeReply, '您已举报过该信息', true, ''],
+    ['500', { status: 500, message: '服务器繁忙' } as FakeReply, null, false, '虚假信息'],
+    ['no reply', 'noReply' as FakeReply, null, false, '虚假信息'],
+  ])('a %s reply: modal %s, closed %s, text left %j', async (_what, reply, modal, closed, left) => {
+    const { w, fake } = dialog(reply)
+    await w.find('textarea').setValue('虚假信息')
+    await submit(w)
+    expect(fake.calls[0]).toMatchObject({ name: 'addUserComplaints', body: { content: '虚假信息', type: 3, typeId: 12 }, token: true })
+    expect(vi.mocked(showModal).mock.calls.map((c) => c[0])).toEqual(
+      modal === null ? [] : [{ title: '举报操作', content: modal, showCancel: false }],
+    )
+    expect(w.emitted('cancel')?.length ?? 0).toBe(closed ? 1 : 0)
+    expect(w.vm.content).toBe(left)
+    expect(vi.mocked(fake.api.msg).mock.calls.map((c) => c[0])).toEqual(_what === '500' ? ['操作失败，请过会再试'] : [])
+  })
+
+  it('sends an empty report too, and a success after a refusal says success', async () => {
+    const replies: FakeReply[] = [{ status: 204, message: '请勿重复举报' }, { status: 200 }]
+    const fake = fakeHttpApi({ addUserComplaints: () => replies.shift()! })
+    const w = mount(ComplaintsApp, {
+      props: { show: true, typeId: 5, type: 3 },
+      global: { config: { globalProperties: { $httpApi: fake.api } as never } },
+    })
+    await submit(w as never)
+    await submit(w as never)
+    expect(fake.calls.map((c) => (c.body as { content: string }).content)).toEqual(['', ''])
+    expect(vi.mocked(showModal).mock.calls.map((c) => c[0].content)).toEqual(['请勿重复举报', '举报成功，感谢您对平台的贡献'])
+  })
+
+  it('cancel empties the text and asks the host to close', async () => {
+    const { w } = dialog({ status: 200 })
+    await w.find('textarea').setValue('abc')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取 消')!
+      .trigger('click')
+    expect([w.vm.content, w.emitted('cancel')?.length]).toEqual(['', 1])
+  })
+})
+
+describe('message bubble', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('rises to top − radius in half the duration, fades out after wait; a second message shares the timeline', async () => {
+    vi.useFakeTimers()
+    const w = mount(LumeoFadeInOut, { props: { duration: 1000, wait: 3000, top: 250, left: 40, radius: 60 } })
+    const el = w.find('.bubble').element
+    w.vm.donghua('公司名称不能为空')
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('公司名称不能为空')
+    expect(vi.mocked(animateTo).mock.calls).toEqual([[el, { top: 190, opacity: 0.9 }, { duration: 500, easing: 'ease' }]])
+    vi.advanceTimersByTime(1000)
+    w.vm.donghua('岗位名称不能为空')
+    vi.advanceTimersByTime(1999)
+    expect(animateTo).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1)
+    // the first message's fade-out takes the second one with it
+    expect(vi.mocked(animateTo).mock.calls[2]).toEqual([el, { top: -100, opacity: 0 }, { duration: 500, easing: 'ease' }])
+    vi.advanceTimersByTime(1000)
+    expect(animateTo).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('release bar', () => {
+  beforeEach(() => resetTabBar())
+
+  it.each([
+    [1, '/pages/houserenting/my'],
+    ['1', '/pages/houserenting/my'],
+    [4, '/pages/recruitment/my'],
+    [-1, '/pages/cityInfo/my'],
+    [0, '/pages/cityInfo/my'],
+  ])('"我的发布" with swiperCurrent %j opens %s', async (current, url) => {
+    const w = mount(ReleaseFootBar, { props: { dIndex: '1', swiperCurrent: current } })
+    await w.findAll('.foot-bar__item')[2].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url })
+  })
+
+  it('hides the tab bar; home switches tab; the release item only emits', async () => {
+    const w = mount(ReleaseFootBar, { props: { dIndex: '1', swiperCurrent: 4 } })
+    expect(tabState.barHidden).toBe(true)
+    await w.findAll('.foot-bar__item')[1].trigger('click')
+    expect(w.emitted('sendInfo')).toHaveLength(1)
+    expect(navigateTo).not.toHaveBeenCalled()
+    await w.findAll('.foot-bar__item')[0].trigger('click')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(w.findAll('.foot-bar__text').map((t) => t.text())).toEqual(['首页', '发布需求', '我的发布'])
+  })
+})
