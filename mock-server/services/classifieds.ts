@@ -8,6 +8,8 @@ import type { ApiRoute, DemoUser } from '../types.ts'
 
 export const JOB_COLLECTION = 4
 const PAGE_MAX = 100
+/** Most postings one user keeps, so that the store cannot grow without bound. */
+export const POSTINGS_PER_USER = 100
 /** Most pictures one posting keeps (a pick of four onto three gives seven). */
 export const PICTURES_MAX = 12
 // A stored relative path: no scheme, no leading "/", no "..".
@@ -161,6 +163,7 @@ export const classifiedsRoutes: ApiRoute[] = [
       const removed = pathList(body, 'imgOld')
       if (id === undefined) {
         if (!fields.companyName || !fields.positionName) return refusal(204, '公司名称和岗位名称不能为空')
+        if (s.jobs.filter((j) => j.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
         const job: StoredJob = {
           id: s.nextId++,
           authorId: me.id,

@@ -135,7 +135,7 @@ describe('new posting', () => {
     const s = await open()
     s.w.vm.imgList.push('blob:1', 'blob:2', 'blob:3')
     await s.w.vm.chooseImg()
-    expect(vi.mocked(chooseImage).mock.calls[0][0].count).toBe(1)
+    expect(vi.mocked(chooseImage).mock.calls[0][0]?.count).toBe(1)
     expect(s.w.vm.imgList).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:4'])
     await s.w.vm.$nextTick()
     expect(s.w.find('.pictures__add').exists()).toBe(false)
