@@ -154,10 +154,7 @@ test("another user's posting: collect, find it collected, un-collect; report it"
   await expect(collected.locator('.job-card__position')).toHaveText(['服务员', '兽医助理', '后厨帮工'])
   await collected.getByRole('button', { name: '点击取消收藏' }).first().click()
   await expect(modal(page)).toContainText('您确认要取消收藏吗')
-  await modal(page)
-    .getByRole('button', { name: '确认' })
-    .or(modal(page).getByRole('button', { name: '确定' }))
-    .click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(collected.locator('.job-card__position')).toHaveText(['兽医助理', '后厨帮工'])
 })
 
