@@ -5,6 +5,7 @@
 import type { UploadReply as WireReply } from '@/platform/network'
 import type { ImagePathList } from '@/service/types'
 import { parseUploadImgReply } from '@/service/upload'
+import { pictureUrl } from '@/utils/picture'
 
 /** The most pictures the grid offers to add. */
 export const PICTURES_MAX = 4
@@ -29,9 +30,14 @@ export function pathCount(list: ImagePathList | undefined): number {
   return list ? list.split(',').length : 0
 }
 
-/** The shown addresses of a loaded record's pictures. */
+/** The shown addresses of a loaded record's pictures; a path that is no picture address is left out. */
 export function loadedPictures(list: ImagePathList | undefined, base: string): string[] {
-  return list ? list.split(',').map((p) => base + p) : []
+  return list
+    ? list
+        .split(',')
+        .map((p) => pictureUrl(base, p))
+        .filter(Boolean)
+    : []
 }
 
 /** `path` of a job or city-information picture: the folder, the time in ms and a number from 1 to 1000. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
+import { ApiList } from '@/service/apiList'
 import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle } from '@/platform/navigation'
@@ -123,7 +124,7 @@ describe('new posting', () => {
     const calls = vi.mocked(uploadFile).mock.calls.map((c) => c[0])
     expect(calls).toHaveLength(2)
     for (const c of calls) {
-      expect(c).toMatchObject({ url: 'uploadImg', name: 'file', header: { Authorization: 'tok-1' } })
+      expect(c).toMatchObject({ url: ApiList.uploadImg, name: 'file', header: { Authorization: 'tok-1' } })
       expect(c.formData).toMatchObject({ text: '海湾科技', time: '', oldUrl: '' })
       expect(String(c.formData!.path)).toMatch(/^city\/service\/release\/\d{14,17}$/)
     }
