@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
 import { ApiList } from '@/service/apiList'
+import { feedbackState } from '@/platform/feedback'
 import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle } from '@/platform/navigation'
@@ -152,6 +153,17 @@ describe('new posting', () => {
     expect(s.sent('releaseRecruitment')).toEqual([])
     expect(s.bubble()).toBe('图片上传失败，请重新发布')
     expect(s.w.find('.release__publish').exists()).toBe(true)
+  })
+
+  it('an upload refused for want of a login asks to log in', async () => {
+    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 401, data: '{"status":401}' })
+    const s = await open()
+    Object.assign(s.w.vm.formData, { companyName: 'a', positionName: 'b' })
+    s.w.vm.imgList.push('blob:1')
+    await s.publish()
+    expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['提示', '登录过期，请重新登录！']])
+    expect(s.bubble()).toBe('')
+    feedbackState.modals.splice(0)
   })
 })
 
