@@ -8,6 +8,8 @@ import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import ComplaintsApp from '../complaintsApp.vue'
 import LumeoFadeInOut from '../LumeoFadeInOut.vue'
 import ReleaseFootBar from '../releaseFootBar.vue'
+import ReleaseRulesPopup, { MARKET_RELEASE_BUTTONS } from '../ReleaseRulesPopup.vue'
+import SearchBar from '../searchBar.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -134,5 +136,30 @@ describe('release bar', () => {
     await w.findAll('.foot-bar__item')[0].trigger('click')
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(w.findAll('.foot-bar__text').map((t) => t.text())).toEqual(['首页', '发布需求', '我的发布'])
+  })
+})
+
+describe('rules pop-up and keyword input', () => {
+  it('offers the host buttons in order, then "放弃发布"; tells the host what was tapped', async () => {
+    const w = mount(ReleaseRulesPopup, { props: { show: true, buttonList: MARKET_RELEASE_BUTTONS }, attachTo: document.body })
+    expect(w.find('.rules__title').text()).toBe('发布规则')
+    expect(w.find('.rules__text').text()).toBe(
+      '城市需求是让用户合法需求得到广播，解决了城市信息服务的便利性。为了维护公共信息健康性，请发布合法合规的信息，所有人有权进行监督和举报，一旦发现发布违法违规信息（黄赌毒）将封号处理，造成影响特大的将报警处理',
+    )
+    const buttons = w.findAll('.rules__btn')
+    expect(buttons.map((b) => b.text())).toEqual(['我要发布房屋出售信息', '我要发布招聘求职信息', '放弃发布'])
+    await buttons[1].trigger('click')
+    await buttons[2].trigger('click')
+    await w.find('.popup__mask').trigger('click')
+    expect(w.emitted('buttonClick')).toEqual([[MARKET_RELEASE_BUTTONS[1]]])
+    expect(w.emitted('close')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('the keyword input tells its host on the search key and keeps the word', async () => {
+    const w = mount(SearchBar)
+    await w.find('input').setValue('保安')
+    await w.find('form').trigger('submit')
+    expect([w.emitted('searchClick')?.length, w.vm.key_word]).toEqual([1, '保安'])
   })
 })
