@@ -116,6 +116,17 @@ describe('writes', () => {
     expect((await h.raw(`/files/${other}`)).status).toBe(200)
   })
 
+  it("refuses pictures that are neither the posting's nor the caller's uploads", async () => {
+    const a = await h.login(RESIDENT_ID)
+    const others = await upload(await h.login(SHOP_OWNER_ID))
+    expect((await h.post(RELEASE, { id: 1, companyName: 'a', positionName: 'b', environmentUrl: others }, a)).body.status).toBe(204)
+    expect((await h.post(RELEASE, { companyName: 'a', positionName: 'b', environmentUrl: 'recruitment/env-1.svg' }, a)).body.status).toBe(
+      204,
+    )
+    const keep = (await h.post(INFO, { id: 1 })).body.data.environmentUrl
+    expect((await h.post(RELEASE, { id: 1, companyName: 'a', positionName: 'b', environmentUrl: keep }, a)).body.status).toBe(200)
+  })
+
   it('refuses picture fields that are not stored paths', async () => {
     const a = await h.login(RESIDENT_ID)
     for (const bad of ['../secret', 'https://x.example/a.png', 'a,,b'])

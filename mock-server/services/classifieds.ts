@@ -122,6 +122,11 @@ function writableFields(body: Record<string, unknown>): Partial<Record<Writable,
 
 const own = (job: StoredJob | undefined, user: DemoUser): job is StoredJob => job !== undefined && job.authorId === user.id
 
+/** A posting shows only its own pictures and the caller's uploads, never another user's files. */
+function picturesAllowed(state: MockState, pictures: string[], before: string[], user: DemoUser): boolean {
+  return pictures.every((p) => before.includes(p) || state.files.get(p)?.owner === user.id)
+}
+
 export const classifiedsRoutes: ApiRoute[] = [
   {
     // getRecruitmentList: labels match exactly, the keyword a part of the company or position; pinned first
@@ -164,6 +169,7 @@ export const classifiedsRoutes: ApiRoute[] = [
       if (id === undefined) {
         if (!fields.companyName || !fields.positionName) return refusal(204, '公司名称和岗位名称不能为空')
         if (s.jobs.filter((j) => j.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
+        if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
         const job: StoredJob = {
           id: s.nextId++,
           authorId: me.id,
@@ -196,6 +202,7 @@ export const classifiedsRoutes: ApiRoute[] = [
       if (!own(job, me)) return refusal(204, '只能修改自己发布的招聘信息')
       if (fields.companyName === '' || fields.positionName === '') return refusal(204, '公司名称和岗位名称不能为空')
       const before = job.environmentUrl === '' ? [] : job.environmentUrl.split(',')
+      if (!picturesAllowed(state, pictures, before, me)) return refusal(204, '图片不存在，请重新上传')
       Object.assign(job, fields, { environmentUrl: pictures.join(',') })
       // only this posting's own uploads go, and only those it no longer shows
       for (const p of removed) {
