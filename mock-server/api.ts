@@ -12,6 +12,7 @@ import { communityuserRoutes } from './services/communityuser.ts'
 import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
+import { novelReaderRoutes } from './services/novel-reader.ts'
 import { operationRoutes } from './services/operation.ts'
 import { propertyRoutes } from './services/property.ts'
 import { shopDirectoryRoutes } from './services/shop-directory.ts'
@@ -49,6 +50,7 @@ for (const r of [
   ...loginRoutes,
   ...aiRoutes,
   ...classifiedsRoutes,
+  ...novelReaderRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
