@@ -164,12 +164,6 @@ export class ReaderCore {
     return which === 'pre' ? this.preChapter : which === 'cur' ? this.curChapter : this.nextChapter
   }
 
-  private setSlot(which: SlotName, s: ChapterSlot): void {
-    if (which === 'pre') this.preChapter = s
-    else if (which === 'cur') this.curChapter = s
-    else this.nextChapter = s
-  }
-
   // ---- fetching and counting
 
   private async getOneChapter(index: number): Promise<Pick<ChapterSlot, 'text' | 'canRead' | 'failed'>> {

@@ -372,12 +372,12 @@ describe('waiting for a chapter', () => {
   })
 
   it.each([
-    ['last', 2, () => 'goNextChapter', '已经是最后一章了'],
-    ['first', 0, () => 'goPreChapter', '这是第一章'],
+    ['last', 2, 'goNextChapter', '已经是最后一章了'],
+    ['first', 0, 'goPreChapter', '这是第一章'],
   ] as const)('a jump past the %s chapter says so', async (_, index, name, toast) => {
     const h = harness([2, 2, 2])
     await h.open(index)
-    h.core[name()]()
+    h.core[name]()
     expect(h.toasts).toEqual([toast])
   })
 })
