@@ -79,7 +79,18 @@ export const TAP_LIMIT = 0.8
 let seq = 0
 
 function slot(chapterIndex: number, chapterName: string): ChapterSlot {
-  return { key: ++seq, chapterIndex, chapterName, text: '', totalPage: 1, canRead: true, failed: false, ready: false, isCover: false, isEnd: false }
+  return {
+    key: ++seq,
+    chapterIndex,
+    chapterName,
+    text: '',
+    totalPage: 1,
+    canRead: true,
+    failed: false,
+    ready: false,
+    isCover: false,
+    isEnd: false,
+  }
 }
 
 function marker(kind: 'cover' | 'end'): ChapterSlot {
@@ -328,9 +339,23 @@ export class ReaderCore {
 
   private rest(which: SlotName): [Offset, Offset, Offset] {
     const { width: W, height: H } = this.screen
-    if (which === 'pre') return [[-W, 0], [-W, 0], [0, -H]]
-    if (which === 'next') return [[0, 0], [W, 0], [0, H]]
-    return [[0, 0], [0, 0], [0, 0]]
+    if (which === 'pre')
+      return [
+        [-W, 0],
+        [-W, 0],
+        [0, -H],
+      ]
+    if (which === 'next')
+      return [
+        [0, 0],
+        [W, 0],
+        [0, H],
+      ]
+    return [
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]
   }
 
   private chapterPage(c: ChapterSlot, pageNum: number, ready: boolean): Omit<PageSlot, 'pageTranslate'> {

@@ -37,7 +37,8 @@ function harness(pages: number[], opts: { pagesAt?: (n: number, font: number) =>
       return Promise.resolve({ ok: true, text: `#${pages[Number(key.slice(1))]} ${key}` })
     },
     measureContentArea: () => Promise.resolve(600),
-    measureText: (which: SlotName) => Promise.resolve(heightOf(core.slotOf(which).text, core.settings.fontSize, core.innerHeight, opts.pagesAt)),
+    measureText: (which: SlotName) =>
+      Promise.resolve(heightOf(core.slotOf(which).text, core.settings.fontSize, core.innerHeight, opts.pagesAt)),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: (t) => toasts.push(t),
     showLoading: (text, block) => loading.push({ text, block }),
@@ -57,7 +58,12 @@ function harness(pages: number[], opts: { pagesAt?: (n: number, font: number) =>
   }
   const release = (id: string, text = `#${pages[Number(id.slice(1))]} ${id}`) => holds.get(id)?.resolve({ ok: true, text })
   /** Where the reader stands: chapter, page, whether the ad shows, the page number. */
-  const at = () => [core.curChapter.chapterIndex, core.currentPage, core.advertisingPage === 0, `${core.curPage.pageNum + 1}/${core.curPage.totalPage}`]
+  const at = () => [
+    core.curChapter.chapterIndex,
+    core.currentPage,
+    core.advertisingPage === 0,
+    `${core.curPage.pageNum + 1}/${core.curPage.totalPage}`,
+  ]
   const forward = async () => {
     core.goNextPage()
     await settle()
@@ -266,9 +272,34 @@ describe('releases and taps', () => {
   }
 
   it.each([
-    ['a drag 100 px left whose last step was left turns', [[300, 400], [250, 400], [200, 400]], 1],
-    ['the same drag whose last step was 2 px right springs back', [[300, 400], [198, 400], [200, 400]], 0],
-    ['a drag back past its start stays at 0 and still turns forward', [[300, 400], [250, 400], [320, 400], [310, 400]], 1],
+    [
+      'a drag 100 px left whose last step was left turns',
+      [
+        [300, 400],
+        [250, 400],
+        [200, 400],
+      ],
+      1,
+    ],
+    [
+      'the same drag whose last step was 2 px right springs back',
+      [
+        [300, 400],
+        [198, 400],
+        [200, 400],
+      ],
+      0,
+    ],
+    [
+      'a drag back past its start stays at 0 and still turns forward',
+      [
+        [300, 400],
+        [250, 400],
+        [320, 400],
+        [310, 400],
+      ],
+      1,
+    ],
   ] as const)('mode 1: %s', async (_, points, page) => {
     const h = harness([5])
     h.core.settings.turnType = 1

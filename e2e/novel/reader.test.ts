@@ -1,0 +1,311 @@
+// The novel reader, driven by touch as a reader would: opening at the saved place, turning through
+// ad pages and chapter ends, the menu, settings, directory and slider, waiting and failing chapters.
+import type { CDPSession, Page } from '@playwright/test'
+import { test, expect, topPage } from '../fixtures'
+import { logIn } from '../login'
+
+const CONTENT = '/operation/novel/get/content'
+const W = 390
+
+test.use({ deviceScaleFactor: 3 })
+
+const readerOf = (page: Page) => page.locator('.cvn-page[data-route="pages/novel/read"]')
+const cur = (page: Page) => readerOf(page).locator('.reader__slot--cur')
+const pageNum = (page: Page) => cur(page).locator('.rp__num')
+const header = (page: Page) => cur(page).locator('.rp__head')
+
+async function touches(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const send = (type: string, x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }] })
+  return {
+    /** A drag through the points, lifted at the last one. */
+    async drag(points: [number, number][]) {
+      await send('touchStart', ...points[0])
+      for (const p of points.slice(1)) await send('touchMove', ...p)
+      await send('touchEnd')
+    },
+    async tap(x: number, y = 400) {
+      await send('touchStart', x, y)
+      await send('touchEnd')
+    },
+  }
+}
+
+/** "3/12" → [3, 12]. */
+async function numbers(page: Page): Promise<[number, number]> {
+  const [a, b] = (await pageNum(page).innerText()).split('/').map(Number)
+  return [a, b]
+}
+
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { seenToasts: string[] }).seenToasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.cvn-toast')) {
+        const text = t.textContent?.trim() ?? ''
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
+
+async function openBook(page: Page, open: (r: string) => Promise<void>, query = 'bookId=1&bookName=' + encodeURIComponent('潮汐之城')) {
+  await open('pages/novel/read?' + query)
+  await expect(pageNum(page)).toBeVisible()
+}
+
+const adShown = (page: Page) => cur(page).locator('.rp__ad')
+
+test.beforeEach(async ({ page, backend }) => {
+  await logIn(page, backend)
+  await recordToasts(page)
+})
+
+test.describe('opening', () => {
+  test.use({ stored: { history: [{ bookId: '1', chapterIndex: 2, progress: 0.5 }] } })
+
+  test('opens the saved page, counted from the real layout, full screen', async ({ page, open }) => {
+    await openBook(page, open)
+    await expect(header(page)).toHaveText('第三章 码头')
+    const [n, total] = await numbers(page)
+    expect(total).toBeGreaterThan(2)
+    expect(n).toBe(Math.floor((total - 1) * 0.5) + 1)
+    // the whole text reaches into the last page, and no further
+    const { height, inner } = await cur(page).evaluate((el) => ({
+      height: el.querySelector('.rp__text')!.getBoundingClientRect().height,
+      inner: el.querySelector('.rp__window')!.getBoundingClientRect().height,
+    }))
+    expect(height).toBeGreaterThan((total - 1) * inner)
+    expect(height).toBeLessThanOrEqual(total * inner + 0.5)
+    await expect(page.locator('html')).toHaveAttribute('data-fullscreen', '')
+  })
+})
+
+test('turns by tap and swipe through the ad page into the next chapter and back', async ({ page, open }) => {
+  await openBook(page, open)
+  const t = await touches(page)
+  await expect(header(page)).toHaveText('第一章 潮起')
+  const [, total] = await numbers(page)
+  await t.tap(W - 40)
+  await expect(adShown(page)).toBeVisible()
+  await expect(pageNum(page)).toHaveText(`2/${total}`)
+  await t.drag([
+    [300, 400],
+    [250, 400],
+    [150, 400],
+  ])
+  await expect(adShown(page)).toBeHidden()
+  await expect(pageNum(page)).toHaveText(`2/${total}`)
+  // a drag whose last step goes back springs back
+  await t.drag([
+    [300, 400],
+    [150, 400],
+    [160, 400],
+  ])
+  await expect(pageNum(page)).toHaveText(`2/${total}`)
+  for (let n = 2; n < total; n++) {
+    await t.tap(W - 40)
+    if (n % 4 === 0) {
+      await expect(adShown(page)).toBeVisible()
+      await t.tap(W - 40)
+    }
+    await expect(pageNum(page)).toHaveText(`${n + 1}/${total}`)
+    await expect(adShown(page)).toBeHidden()
+  }
+  await t.tap(W - 40)
+  await expect(header(page)).toHaveText('第二章 灯塔')
+  await expect(pageNum(page)).toHaveText('1/1')
+  await expect.poll(() => toasts(page)).toContain('第二章 灯塔')
+  await t.drag([
+    [100, 400],
+    [200, 400],
+    [300, 400],
+  ])
+  await expect(header(page)).toHaveText('第一章 潮起')
+  await expect(pageNum(page)).toHaveText(`${total}/${total}`)
+})
+
+test('the first page stays put and says so', async ({ page, open }) => {
+  await openBook(page, open)
+  const t = await touches(page)
+  await t.tap(40)
+  await expect.poll(() => toasts(page)).toContain('已经是第一页了')
+  await expect(pageNum(page)).toHaveText(/^1\//)
+})
+
+async function openMenu(page: Page) {
+  const t = await touches(page)
+  await t.tap(W / 2)
+  await expect(readerOf(page).getByRole('button', { name: '设置' })).toBeInViewport()
+  await expect(page.locator('html')).not.toHaveAttribute('data-fullscreen', '')
+}
+
+async function openSettings(page: Page) {
+  await openMenu(page)
+  await readerOf(page).getByRole('button', { name: '设置' }).click()
+  await expect(readerOf(page).getByRole('button', { name: 'A+' })).toBeInViewport()
+}
+
+test.describe('settings', () => {
+  test.use({ stored: { history: [{ bookId: '1', chapterIndex: 5, progress: 0.5 }] } })
+
+  test('"A+" changes the total and keeps the place; "A-" is greyed at 14', async ({ page, open }) => {
+    await openBook(page, open)
+    const [n, total] = await numbers(page)
+    const progress = (n - 1) / (total - 1)
+    await openSettings(page)
+    await readerOf(page).getByRole('button', { name: 'A+' }).click()
+    await expect.poll(async () => (await numbers(page))[1]).toBeGreaterThan(total)
+    const [n2, total2] = await numbers(page)
+    expect(n2).toBe(Math.floor((total2 - 1) * progress + 1e-9) + 1)
+    expect(await page.evaluate(() => localStorage.getItem('cvn:fontSize'))).toBe('18')
+    for (let i = 0; i < 2; i++) await readerOf(page).getByRole('button', { name: 'A-' }).click()
+    await expect(readerOf(page).getByRole('button', { name: 'A-' })).toHaveAttribute('aria-disabled', 'true')
+    await expect(readerOf(page).getByRole('button', { name: 'A-' })).toHaveCSS('color', 'rgb(102, 102, 102)')
+  })
+
+  test('vertical mode turns with an upward swipe', async ({ page, open }) => {
+    await openBook(page, open)
+    const [n] = await numbers(page)
+    await openSettings(page)
+    await readerOf(page).getByRole('button', { name: '上下平移' }).click()
+    expect(await page.evaluate(() => localStorage.getItem('cvn:turnType'))).toBe('2')
+    // a touch that ends on the free overlay closes the menu
+    const t = await touches(page)
+    await t.tap(W / 2, 150)
+    await expect(readerOf(page).locator('.rm')).toHaveCount(0)
+    await t.drag([
+      [200, 600],
+      [200, 500],
+      [200, 300],
+    ])
+    await expect(pageNum(page)).toHaveText(new RegExp(`^${n + 1}/`))
+  })
+
+  test('"繁體" converts the text in place and back', async ({ page, open }) => {
+    await openBook(page, open)
+    const text = cur(page).locator('.rp__text')
+    const before = await text.innerText()
+    const pages = await pageNum(page).innerText()
+    await openSettings(page)
+    const button = readerOf(page).getByRole('button', { name: '繁體' })
+    await button.click()
+    await expect(button).toHaveCSS('color', 'rgb(255, 153, 0)')
+    await expect(text).not.toHaveText(before)
+    expect(await text.innerText()).toMatch(/[燈裡後遠臺過]/)
+    await expect(pageNum(page)).toHaveText(pages)
+    await button.click()
+    await expect(button).not.toHaveCSS('color', 'rgb(255, 153, 0)')
+    await expect(text).not.toHaveText(/[燈裡過]/)
+    expect(await text.innerText()).toMatch(/[灯里过]/)
+  })
+
+  test('night stores its mode and black; day white', async ({ page, open }) => {
+    await openBook(page, open)
+    await openMenu(page)
+    await readerOf(page).getByRole('button', { name: '日间' }).click()
+    await expect(readerOf(page).getByRole('button', { name: '夜间' })).toBeVisible()
+    await expect(cur(page).locator('.rp')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+    await expect(cur(page).locator('.rp__text')).toHaveCSS('color', 'rgb(102, 102, 102)')
+    const stored = () => page.evaluate(() => [localStorage.getItem('cvn:novelBackgroundNum'), localStorage.getItem('cvn:novelBackground')])
+    expect(await stored()).toEqual(['2', '"#000"'])
+    await readerOf(page).getByRole('button', { name: '夜间' }).click()
+    expect(await stored()).toEqual(['1', '"#fff"'])
+  })
+})
+
+test('the directory opens a chapter at its first page, the slider another', async ({ page, open }) => {
+  await openBook(page, open)
+  await openMenu(page)
+  await readerOf(page).getByRole('button', { name: '目录' }).click()
+  const drawer = readerOf(page).locator('.rd')
+  await expect(drawer).toBeInViewport()
+  await expect(drawer.getByRole('button', { name: '第一章 潮起' })).toHaveCSS('color', 'rgb(255, 0, 0)')
+  await expect(drawer.getByRole('button', { name: '第二章 灯塔' })).not.toHaveCSS('color', 'rgb(255, 0, 0)')
+  await drawer.getByRole('button', { name: '第五章 远航' }).click()
+  await expect(header(page)).toHaveText('第五章 远航')
+  await expect(pageNum(page)).toHaveText(/^1\//)
+  await expect(readerOf(page).locator('.rm')).toHaveCount(0)
+
+  await openMenu(page)
+  const slider = readerOf(page).locator('.van-slider')
+  const box = (await slider.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2)
+  await expect(header(page)).toHaveText('第八章 琴声')
+  await expect(pageNum(page)).toHaveText(/^1\//)
+})
+
+test('leaving and coming back opens the same page', async ({ page, open }) => {
+  await open('pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/novel/read?bookId=1'))
+  await expect(pageNum(page)).toBeVisible()
+  const t = await touches(page)
+  for (let i = 0; i < 3; i++) await t.tap(W - 40)
+  await expect(pageNum(page)).toHaveText(/^3\//)
+  const [, total] = await numbers(page)
+  await openMenu(page)
+  await readerOf(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('html')).not.toHaveAttribute('data-fullscreen', '')
+  const history = JSON.parse((await page.evaluate(() => localStorage.getItem('cvn:history')))!)
+  expect(history).toEqual([{ bookId: '1', chapterIndex: 0, progress: 2 / (total - 1) }])
+  await page.evaluate(() => (location.hash = '#/pages/novel/read?bookId=1'))
+  await expect(pageNum(page)).toHaveText(`3/${total}`)
+})
+
+test.describe('waiting and failing chapters', () => {
+  test.use({ stored: { history: [{ bookId: '1', chapterIndex: 0, progress: 1 }] } })
+
+  test('a slow next chapter shows "正在准备下一章" and the turn completes by itself', async ({ page, open, backend }) => {
+    await openBook(page, open)
+    const t = await touches(page)
+    await backend.next({ path: CONTENT, delayMs: 2500 })
+    await t.tap(W - 40) // into the one-page chapter 2; chapter 3 is on its way
+    await expect(header(page)).toHaveText('第二章 灯塔')
+    if (await adShown(page).count()) await t.tap(W - 40)
+    const before = await cur(page).innerText()
+    await t.tap(W - 40)
+    await expect(page.locator('.cvn-loading')).toContainText('正在准备下一章')
+    await expect(page.locator('.cvn-loading')).toBeHidden()
+    await expect(header(page)).toHaveText('第三章 码头')
+    expect(await cur(page).innerText()).not.toBe(before)
+  })
+
+  test('a chapter without a reply shows a failure, and the retry loads it', async ({ page, open, backend, errors }) => {
+    await openBook(page, open)
+    const t = await touches(page)
+    // every try is dropped (a browser sends a request once more on a dropped connection)
+    await backend.mode('noReply', [CONTENT])
+    await t.tap(W - 40)
+    await expect(header(page)).toHaveText('第二章 灯塔')
+    await expect(readerOf(page).locator('.reader__slot--next')).toContainText('章节加载失败')
+    await backend.mode('normal')
+    while (!(await header(page).innerText()).startsWith('第三章')) await t.tap(W - 40)
+    if (await adShown(page).count()) await t.tap(W - 40)
+    await expect(cur(page).getByText('章节加载失败')).toBeVisible()
+    await expect(pageNum(page)).toHaveText('1/1')
+    await cur(page).getByRole('button', { name: '重试' }).click()
+    await expect(cur(page).locator('.rp__text')).toBeVisible()
+    await expect.poll(async () => (await numbers(page))[1]).toBeGreaterThan(1)
+    // the browser itself logs the dropped replies; the app logs nothing
+    expect(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([])
+    errors.splice(0)
+  })
+})
+
+test.describe('a refused chapter', () => {
+  test.use({ stored: { history: [{ bookId: '1', chapterIndex: 3, progress: 0 }] } })
+
+  test('shows "付费章节" on one page, and "去购买" says where it leads', async ({ page, open }) => {
+    await openBook(page, open)
+    await expect(header(page)).toHaveText('第四章 旧信')
+    await expect(cur(page).getByText('付费章节')).toBeVisible()
+    await expect(pageNum(page)).toHaveText('1/1')
+    await cur(page).getByRole('button', { name: '去购买' }).click()
+    await expect.poll(() => toasts(page)).toContain('跳转至购买页面，如果未登陆则跳转登陆')
+    await expect(header(page)).toHaveText('第四章 旧信')
+  })
+})
