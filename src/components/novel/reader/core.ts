@@ -661,8 +661,10 @@ export class ReaderCore {
 
   private async refit(p: number): Promise<void> {
     await this.calcHeight()
+    const key = this.curChapter.key
     await this.calcCurChapter()
-    this.goToPage(pageAt(this.curChapter.totalPage, p))
+    // a window that moved on meanwhile keeps its own place
+    if (this.curChapter.key === key) this.goToPage(pageAt(this.curChapter.totalPage, p))
     if (this.preChapter.ready && !this.preChapter.isCover) {
       this.preChapter.ready = false
       await this.calcPreChapter()
