@@ -16,7 +16,7 @@ const header = (page: Page) => cur(page).locator('.rp__head')
 
 async function touches(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page)
-  const send = (type: string, x?: number, y?: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }] })
   return {
     /** A drag through the points, lifted at the last one. */

@@ -22,7 +22,7 @@ describe('chapter lists', () => {
     expect(new Set(list.map((c) => c.chapterId)).size).toBe(list.length)
   })
 
-  it.each([{}, { bookId: 'x' }, { bookId: 0 }])('refuses a malformed book id %j', async (body) => {
+  it.each<Record<string, string | number>>([{}, { bookId: 'x' }, { bookId: 0 }])('refuses a malformed book id %j', async (body) => {
     const r = await h.post(CHAPTERS, body)
     expect([r.status, r.body.status]).toEqual([400, 400])
   })
