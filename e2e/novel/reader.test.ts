@@ -81,6 +81,15 @@ test.describe('opening', () => {
     expect(height).toBeLessThanOrEqual(total * inner + 0.5)
     await expect(page.locator('html')).toHaveAttribute('data-fullscreen', '')
   })
+
+  test('the bottom bar follows the battery', async ({ page, open }) => {
+    await page.addInitScript(() => ((globalThis as { __cvnTest?: boolean }).__cvnTest = true))
+    await openBook(page, open)
+    await page.evaluate(() => (window as unknown as { __cvnBattery: { set(r: object): void } }).__cvnBattery.set({ level: 35, state: 2 }))
+    await expect(cur(page).getByRole('img', { name: '电量 35% 充电中' })).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __cvnBattery: { set(r: object): void } }).__cvnBattery.set({ level: 80, state: 3 }))
+    await expect(cur(page).getByRole('img', { name: '电量 80%' })).toBeVisible()
+  })
 })
 
 test('turns by tap and swipe through the ad page into the next chapter and back', async ({ page, open }) => {
