@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 import { startMockServer } from '../mock-server/index'
+import { standinEnv } from '../scripts/standin-env.mjs'
 
 export interface Backend {
   url: string
@@ -60,7 +61,14 @@ type TestFixtures = { app: AppOptions; errors: string[]; open: (route?: string) 
 export const test = base.extend<TestFixtures & { agreed: boolean; stored: Record<string, unknown> }, WorkerFixtures>({
   backend: [
     async ({}, use) => {
-      const server = await startMockServer({ port: 0, control: true, distDir: path.resolve(process.env.CVN_DIST ?? 'dist'), quiet: true })
+      const server = await startMockServer({
+        port: 0,
+        control: true,
+        distDir: path.resolve(process.env.CVN_DIST ?? 'dist'),
+        quiet: true,
+        // the build under test carries the stand-in's settings (npm run build:standin)
+        cameraLiveToken: process.env.VITE_EZVIZ_LIVE_TOKEN ?? standinEnv.VITE_EZVIZ_LIVE_TOKEN,
+      })
       await use(backendOf(server.url))
       await server.close()
     },

@@ -5,6 +5,7 @@ import type { MockContext } from './context.ts'
 import { API_LIMITS, BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from './http.ts'
 import { modeBefore, sendBent } from './modes.ts'
 import { aiRoutes } from './services/ai.ts'
+import { cameraRoutes } from './services/camera.ts'
 import { accountRoutes } from './services/account.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
@@ -51,6 +52,7 @@ for (const r of [
   ...aiRoutes,
   ...classifiedsRoutes,
   ...novelReaderRoutes,
+  ...cameraRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

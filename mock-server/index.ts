@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { handleAiFile } from './services/ai.ts'
+import { handleLive, LIVE_PATH } from './services/camera.ts'
 import { handleApi, isApiPath } from './api.ts'
 import { MockContext } from './context.ts'
 import { CONTROL_PREFIX, handleControl } from './control.ts'
@@ -70,6 +71,7 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
     if (isMapPath(path)) return handleMap(ctx, req, res, url)
     if (path.startsWith(CLOUD_PREFIX)) return handleCloud(ctx, req, res, url)
     if (path === '/agreement.html') return serveAgreement(req, res)
+    if (path === LIVE_PATH) return handleLive(ctx, req, res, url, opts.cameraLiveToken)
     return serveStatic(req, res, url, distDir)
   }
 

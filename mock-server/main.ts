@@ -28,6 +28,7 @@ try {
     control: args.includes('--control') || process.env.MOCK_CONTROL === '1',
     distDir: dist === undefined ? path.resolve('dist') : dist === '' ? null : path.resolve(dist),
     demoToken: demoToken || undefined,
+    cameraLiveToken: process.env.MOCK_CAMERA_LIVE_TOKEN?.trim() || undefined,
   })
   console.log(`Corvena is running at http://localhost:${server.port}/`)
   const stop = () => {

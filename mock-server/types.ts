@@ -15,6 +15,8 @@ export interface MockServerOptions {
   host?: string
   /** A fixed token accepted for the resident demo user (npm start reads MOCK_DEMO_TOKEN). */
   demoToken?: string
+  /** A token that the live-view page accepts for every camera (npm start gives the build the same). */
+  cameraLiveToken?: string
 }
 
 export interface MockServer {

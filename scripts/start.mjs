@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { withStandin } from './standin-env.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const built = path.join(root, 'dist', 'index.html')
@@ -17,11 +18,12 @@ const sources = ['src', 'index.html', 'vite.config.ts', 'build', 'package.json']
 const stale = !existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs
 if (stale) {
   console.log('Building the app...')
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: withStandin() })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-const server = spawn('npx', ['tsx', 'mock-server/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' })
+// the stand-in takes the same settings as the build it serves
+const server = spawn('npx', ['tsx', 'mock-server/main.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: withStandin() })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -72,6 +72,28 @@ export const settings = {
     before: text(env.VITE_AI_SAMPLE_BEFORE, ''),
     after: text(env.VITE_AI_SAMPLE_AFTER, ''),
   },
+  /** The shop cameras. Keys, tokens and passwords are empty unless the build is given them. */
+  camera: {
+    /** The camera home's SDK app key and access token. */
+    appKey: text(env.VITE_EZVIZ_APP_KEY, ''),
+    accessToken: text(env.VITE_EZVIZ_ACCESS_TOKEN, ''),
+    /** What the set-up page puts into its Wi-Fi password field. */
+    wifiPassword: text(env.VITE_EZVIZ_WIFI_PASSWORD, ''),
+    /** The camera of the talk page. */
+    talkSerial: text(env.VITE_EZVIZ_TALK_SERIAL, 'D12345671'),
+    /** The live-view page: host (empty: the page's origin), token and camera. */
+    liveHost: text(env.VITE_EZVIZ_LIVE_HOST, ''),
+    liveToken: text(env.VITE_EZVIZ_LIVE_TOKEN, ''),
+    liveSerial: text(env.VITE_EZVIZ_LIVE_SERIAL, 'D12345671'),
+    /** The test camera of the Wi-Fi test page. */
+    test: {
+      serial: text(env.VITE_EZVIZ_TEST_SERIAL, 'D12345679'),
+      model: text(env.VITE_EZVIZ_TEST_MODEL, 'CS-CTQ6X-1G2WFR'),
+      ssid: text(env.VITE_EZVIZ_TEST_SSID, 'Corvena-Shop'),
+      wifiPassword: text(env.VITE_EZVIZ_TEST_WIFI_PASSWORD, ''),
+      verifyCode: text(env.VITE_EZVIZ_TEST_VERIFY_CODE, ''),
+    },
+  },
   /** The map service. Its keys have the form XXXXX-XXXXX-XXXXX-XXXXX-XXXXX-XXXXX (upper-case letters and digits). */
   map: {
     /** Tile address with {z}, {x} and {y}; tiles in GCJ-02 as the device position. */

@@ -22,6 +22,18 @@ interface ImportMetaEnv {
   readonly VITE_ADPID_FEED_LEFT_IMG?: string
   readonly VITE_ADPID_FEED_TOP_IMG?: string
   readonly VITE_ADPID_FEED_TEXT_OVER_IMG?: string
+  readonly VITE_EZVIZ_APP_KEY?: string
+  readonly VITE_EZVIZ_ACCESS_TOKEN?: string
+  readonly VITE_EZVIZ_WIFI_PASSWORD?: string
+  readonly VITE_EZVIZ_TALK_SERIAL?: string
+  readonly VITE_EZVIZ_LIVE_HOST?: string
+  readonly VITE_EZVIZ_LIVE_TOKEN?: string
+  readonly VITE_EZVIZ_LIVE_SERIAL?: string
+  readonly VITE_EZVIZ_TEST_SERIAL?: string
+  readonly VITE_EZVIZ_TEST_MODEL?: string
+  readonly VITE_EZVIZ_TEST_SSID?: string
+  readonly VITE_EZVIZ_TEST_WIFI_PASSWORD?: string
+  readonly VITE_EZVIZ_TEST_VERIFY_CODE?: string
   readonly VITE_ADPID_SPLASH?: string
   readonly VITE_ADPID_CONTENT_PAGE?: string
   readonly VITE_ADPID_INTERACTIVE_1?: string
