@@ -1,5 +1,6 @@
 // Each unit test starts from an empty store.
 import { afterAll, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
@@ -11,3 +12,7 @@ afterAll(async () => {
   vi.useRealTimers()
   await new Promise<void>((resolve) => setTimeout(resolve, 350))
 })
+
+// A part left mounted keeps its timers (a carousel's autoplay never ends): unmount every part a
+// file mounted before the wait above (after-hooks run last-registered first).
+enableAutoUnmount(afterAll)
