@@ -14,6 +14,7 @@ import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
 import { novelReaderRoutes } from './services/novel-reader.ts'
+import { novelRoutes } from './services/novels.ts'
 import { operationRoutes } from './services/operation.ts'
 import { propertyRoutes } from './services/property.ts'
 import { shopDirectoryRoutes } from './services/shop-directory.ts'
@@ -53,6 +54,7 @@ for (const r of [
   ...classifiedsRoutes,
   ...novelReaderRoutes,
   ...cameraRoutes,
+  ...novelRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
