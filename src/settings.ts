@@ -39,6 +39,8 @@ export const settings = {
   loginBannerUrl: text(env.VITE_LOGIN_BANNER_URL, ''),
   /** A fixed phone number for which the SMS login asks no code (for app review); empty: none. */
   smsTestPhone: text(env.VITE_SMS_TEST_PHONE, ''),
+  /** The small picture before the book page's "猜你喜欢" (an address). */
+  novelLikeIcon: text(env.VITE_NOVEL_LIKE_ICON, '/files/book/like.svg'),
   /** The platform's app id and the ad account id. */
   appId: text(env.VITE_APP_ID, '__CVN_APP_ID__'),
   adAccountId: text(env.VITE_AD_ACCOUNT_ID, ''),
