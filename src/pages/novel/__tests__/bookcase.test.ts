@@ -156,6 +156,20 @@ describe('search', () => {
     expect(s.w.find('.bookcase__input').exists()).toBe(false)
   })
 
+  it('sends nothing while a word is being composed, then the composed word once', async () => {
+    const s = await open()
+    await s.w.find('.bookcase__search-icon').trigger('click')
+    const input = s.w.find('.bookcase__input')
+    await input.trigger('compositionstart')
+    ;(input.element as HTMLInputElement).value = '长安'
+    input.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await flushPromises()
+    expect(s.sent('getBookcase')).toEqual([{}])
+    await input.trigger('compositionend')
+    await flushPromises()
+    expect(s.sent('getBookcase')).toEqual([{}, { bookName: '长安' }])
+  })
+
   it('drops an answer for a text that is no longer the latest', async () => {
     const s = await open()
     await s.w.find('.bookcase__search-icon').trigger('click')
