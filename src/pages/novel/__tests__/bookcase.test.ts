@@ -63,9 +63,13 @@ describe('the shelf', () => {
     expect(s.sent('getBookcase')).toEqual([{}, {}])
   })
 
-  it('shows the empty state for an empty shelf', async () => {
-    const s = await open({ getBookcase: { status: 200, data: [] } })
+  it.each([
+    ['an empty shelf', { status: 200, data: [] }],
+    ['no reply', 'noReply'],
+  ] as const)('shows the empty state, not the loading mark, after %s', async (_what, reply) => {
+    const s = await open({ getBookcase: reply })
     expect(s.w.find('.van-empty').exists()).toBe(true)
+    expect(s.w.find('.bookcase__loading').exists()).toBe(false)
   })
 })
 
