@@ -1,13 +1,16 @@
 // Holds back the answer of the next token request of a fake $httpApi until the test releases it.
 import type { FakeCall, FakeReply } from '@/test/fakeApi'
+import { ApiList } from '@/service/apiList'
 import type { ApiRequest } from '@/service/types'
+
+const nameOf = (url: string) => Object.entries(ApiList).find(([, u]) => u === url)?.[0] ?? url
 
 type Send = { mockImplementationOnce: (f: (t: ApiRequest, body?: unknown) => Promise<unknown>) => void }
 
 export function holdNext(fake: { api: { httpSendToken: unknown }; calls: FakeCall[] }) {
   let release: (r: FakeReply) => void = () => undefined
   ;(fake.api.httpSendToken as Send).mockImplementationOnce((target, body) => {
-    fake.calls.push({ name: String(target.url), body, token: true })
+    fake.calls.push({ name: nameOf(String(target.url)), body, token: true })
     return new Promise((resolve, reject) => {
       release = (r) =>
         r === 'noReply' ? reject({ errMsg: 'request:fail' }) : resolve({ statusCode: 200, header: {}, data: { message: '', ...r } })

@@ -114,6 +114,13 @@ describe('loading the tab', () => {
     expect(t.fake.names()).not.toContain('getTypeToBook')
   })
 
+  it('shows no picture for a new book whose address is not a web address', async () => {
+    const t = await openTab({
+      getIndexReadBookList: { status: 200, data: [{ id: 1, url: 'javascript:alert(1)', name: '书1', author: '某人', wordNum: 0 }] },
+    })
+    expect(t.w.find('.vlist__cover').attributes('src')).toBe('')
+  })
+
   it('asks no books for an empty chip list', async () => {
     const t = await openTab({ getIndexType: { status: 200, data: [] } })
     expect(t.fake.names()).not.toContain('getTypeToBook')
