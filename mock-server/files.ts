@@ -4,7 +4,18 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import type { MockContext } from './context.ts'
-import { LOGIN_LOST, notFound, readBody, refusal, sendBody, sendJson, sendText, UPLOAD_LIMITS, type UploadedPart } from './http.ts'
+import {
+  LOGIN_LOST,
+  notFound,
+  readBody,
+  refusal,
+  sendBody,
+  sendJson,
+  sendText,
+  UPLOAD_LIMITS,
+  type ParsedBody,
+  type UploadedPart,
+} from './http.ts'
 import { contentTypeFor, extOf, resolveInside, safeRelativePath, sendFile } from './static.ts'
 import type { MockState } from './state.ts'
 import type { DemoUser } from './types.ts'
@@ -77,6 +88,11 @@ function text(fields: Record<string, unknown>, name: string): string {
   return typeof v === 'string' ? v : ''
 }
 
+function skipBody(req: IncomingMessage): ParsedBody {
+  req.resume()
+  return { fields: {}, files: [] }
+}
+
 /** Removes the file an upload replaces, when it is an upload of the same user. */
 function dropOld(state: MockState, oldUrl: string, user: DemoUser): void {
   const old = state.files.get(oldUrl)
@@ -85,21 +101,23 @@ function dropOld(state: MockState, oldUrl: string, user: DemoUser): void {
 
 export async function handleUpload(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname
-  const body = await readBody(req, url.searchParams, UPLOAD_LIMITS)
+  const auth = req.headers.authorization
+  const user = ctx.state.userForToken(Array.isArray(auth) ? auth[0] : auth)
+  const upload = req.method === 'POST' && (path === UPLOAD_IMG || path === UPLOAD_RELEASE_IMG)
+  // a stranger's upload is not read at all: up to 20 MB each would otherwise be buffered for nothing
+  const body: ParsedBody = upload && !user ? skipBody(req) : await readBody(req, url.searchParams, UPLOAD_LIMITS)
   ctx.record(req, path, url.searchParams, body)
   const next = await ctx.applyNext(req, res, path)
   if (next === 'done') return
 
   if (path !== UPLOAD_IMG && path !== UPLOAD_RELEASE_IMG) return notFound(req, res)
   if (req.method !== 'POST') return sendJson(req, res, 405, refusal(405, '请求方式不支持'))
+  // not HTTP 200: the app would take a 200 body for the stored path
+  if (!user) return sendJson(req, res, 401, refusal(401, LOGIN_LOST))
   if (body.error) {
     const code = body.errorStatus ?? 400
     return sendJson(req, res, code, refusal(code, code === 413 ? '文件过大' : '上传格式错误'))
   }
-  const auth = req.headers.authorization
-  const user = ctx.state.userForToken(Array.isArray(auth) ? auth[0] : auth)
-  // not HTTP 200: the app would take a 200 body for the stored path
-  if (!user) return sendJson(req, res, 401, refusal(401, LOGIN_LOST))
 
   const file = body.files.find((f) => f.field === 'file')
   if (!file || file.data.length === 0) return sendJson(req, res, 400, refusal(400, '请选择要上传的文件'))

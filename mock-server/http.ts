@@ -141,6 +141,8 @@ function readMultipart(req: IncomingMessage, limits: BodyLimits): Promise<Parsed
       const chunks: Buffer[] = []
       stream.on('data', (c: Buffer) => chunks.push(c))
       stream.on('limit', () => finish({ fields: {}, files: [], error: 'file too large', errorStatus: 413 }))
+      // a part cut off before its closing boundary errors here, not only on busboy
+      stream.on('error', (e) => finish({ fields: {}, files: [], error: `multipart: ${e.message}`, errorStatus: 400 }))
       stream.on('end', () => {
         files.push({ field, name: info.filename ?? '', mime: String(info.mimeType ?? '').toLowerCase(), data: Buffer.concat(chunks) })
         pending -= 1

@@ -127,6 +127,27 @@ describe('refused uploads', () => {
     expect(r.status).toBe(400)
     expect((await upload(IMG, token, { type: '1' }, picture)).status).toBe(200)
   })
+
+  // a file part that never gets its closing boundary
+  const cutOff = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc'
+  const multipart = { 'Content-Type': 'multipart/form-data; boundary=b' }
+
+  it.each([IMG, '/operation/app/pass/get/menu', '/communityuser/login/exit'])(
+    'answers a cut-off file part at %s with 400',
+    async (path) => {
+      const r = await h.raw(path, { method: 'POST', headers: multipart, body: cutOff })
+      expect(r.status).toBe(path === IMG ? 401 : 400)
+      const cut = await h.raw(path, { method: 'POST', headers: { ...multipart, Authorization: await h.login() }, body: cutOff })
+      expect(cut.status).toBe(400)
+      expect((await h.post('/operation/app/pass/get/menu', { menuType: 1 })).status).toBe(200)
+    },
+  )
+
+  it('refuses an upload without a login before reading its body', async () => {
+    const big = new Uint8Array(30 * 1024 * 1024)
+    const r = await upload(IMG, 'nobody', { type: '1' }, { bytes: Buffer.from(big.buffer), type: 'image/png', name: 'a.png' })
+    expect(r.status).toBe(401)
+  })
 })
 
 describe('uploadReleaseImg', () => {
