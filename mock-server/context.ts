@@ -7,6 +7,28 @@ import type { MockServerOptions, ModeSetting, NextOverride, RecordedFrame, Recor
 
 /** Oldest entries go once a log holds this many. */
 const LOG_CAP = 5000
+/** Bytes of one logged body or frame: longer texts in it are cut, and a body still over is left out. */
+export const ENTRY_BYTES = 16 * 1024
+const TEXT_KEEP = 1000
+
+function size(v: unknown): number {
+  return Buffer.byteLength(JSON.stringify(v) ?? '')
+}
+
+function cutTexts(v: unknown): unknown {
+  if (typeof v === 'string') return v.length > TEXT_KEEP ? `${v.slice(0, TEXT_KEEP)}…` : v
+  if (Array.isArray(v)) return v.map(cutTexts)
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, cutTexts(x)]))
+  return v
+}
+
+/** A logged value within ENTRY_BYTES; what does not fit is named by its size only. */
+export function capEntry(v: unknown): unknown {
+  const bytes = size(v)
+  if (bytes <= ENTRY_BYTES) return v
+  const cut = cutTexts(v)
+  return size(cut) <= ENTRY_BYTES ? cut : { truncated: bytes }
+}
 
 export class MockContext {
   state: MockState
@@ -32,7 +54,9 @@ export class MockContext {
     if (!this.opts.quiet) console.error(`[mock-server] ${message}`, err ?? '')
   }
 
+  /** Logs a request for the control interface; nothing is kept when that is off. */
   record(req: IncomingMessage, path: string, query: URLSearchParams, body: ParsedBody): void {
+    if (!this.opts.control) return
     const fields: Record<string, unknown> | null = body.error ? null : { ...body.fields }
     if (fields) for (const f of body.files) fields[f.field] = { name: f.name, size: f.data.length, mime: f.mime }
     const entry: RecordedRequest = {
@@ -40,7 +64,7 @@ export class MockContext {
       path,
       query: Object.fromEntries(query),
       headers: headerRecord(req),
-      body: fields,
+      body: fields && (capEntry(fields) as Record<string, unknown>),
       at: Date.now(),
     }
     if (body.raw !== undefined && body.error) entry.raw = body.raw
@@ -49,7 +73,8 @@ export class MockContext {
   }
 
   recordFrame(frame: RecordedFrame): void {
-    this.frames.push(frame)
+    if (!this.opts.control) return
+    this.frames.push({ ...frame, frame: capEntry(frame.frame) })
     if (this.frames.length > LOG_CAP) this.frames.splice(0, this.frames.length - LOG_CAP)
   }
 

@@ -67,6 +67,11 @@ export class SocketHub {
     const client: Client = { id: ++this.lastId, ws, token: null, userId: null }
     this.clients.push(client)
     ws.on('error', (e) => this.ctx.log(`socket ${client.id} error`, e))
+    // a closed socket is forgotten at once, or the list grows with every reconnect
+    ws.on('close', () => {
+      const i = this.clients.indexOf(client)
+      if (i >= 0) this.clients.splice(i, 1)
+    })
     ws.on('message', (data, isBinary) => {
       try {
         this.receive(client, data, isBinary)

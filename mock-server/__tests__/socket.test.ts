@@ -110,6 +110,13 @@ describe('closing', () => {
     expect(await closed).toBe(4001)
   })
 
+  it('forgets a socket once it has closed', async () => {
+    const ws = await connect()
+    await connect()
+    ws.close()
+    await expect.poll(async () => (await h.control('sockets')).body.length).toBe(1)
+  })
+
   it('refuses a code that cannot go in a close frame', async () => {
     expect((await h.control('close-sockets', { code: 1005 })).status).toBe(400)
   })
