@@ -88,6 +88,15 @@ function text(fields: Record<string, unknown>, name: string): string {
   return typeof v === 'string' ? v : ''
 }
 
+/** Bytes one user may keep stored at once, unless the server is started with another quota. */
+export const UPLOAD_QUOTA = 100 * 1024 * 1024
+
+function storedBytes(state: MockState, owner: number, except: string): number {
+  let sum = 0
+  for (const [key, f] of state.files) if (f.owner === owner && key !== except) sum += f.data.length
+  return sum
+}
+
 function skipBody(req: IncomingMessage): ParsedBody {
   req.resume()
   return { fields: {}, files: [] }
@@ -125,6 +134,10 @@ export async function handleUpload(ctx: MockContext, req: IncomingMessage, res: 
   const type = text(body.fields, 'type')
   const oldUrl = text(body.fields, 'oldUrl')
   const status = next.status ?? 200
+  const replaced = ctx.state.files.get(oldUrl)?.owner === user.id ? oldUrl : ''
+  if (storedBytes(ctx.state, user.id, replaced) + file.data.length > (ctx.opts.uploadQuota ?? UPLOAD_QUOTA)) {
+    return sendJson(req, res, 413, refusal(413, '上传空间已满'))
+  }
 
   if (path === UPLOAD_RELEASE_IMG) {
     if (!isSafeKey(key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))

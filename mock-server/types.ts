@@ -17,6 +17,8 @@ export interface MockServerOptions {
   demoToken?: string
   /** A token that the live-view page accepts for every camera (npm start gives the build the same). */
   cameraLiveToken?: string
+  /** Bytes one user may keep uploaded at a time; default 100 MB. */
+  uploadQuota?: number
 }
 
 export interface MockServer {

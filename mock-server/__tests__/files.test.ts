@@ -150,6 +150,29 @@ describe('refused uploads', () => {
   })
 })
 
+describe('upload quota', () => {
+  it('refuses what would pass the quota of a user, counting a replaced file out', async () => {
+    const small = await harness({ uploadQuota: 40 })
+    const post = async (token: string, oldUrl = '') => {
+      const fd = new FormData()
+      fd.append('type', '1')
+      fd.append('oldUrl', oldUrl)
+      fd.append('file', new Blob([new Uint8Array(16)], { type: 'image/png' }), 'a.png')
+      return read(await fetch(small.url + IMG, { method: 'POST', headers: { Authorization: token }, body: fd }))
+    }
+    try {
+      const token = await small.login()
+      const first = await post(token)
+      expect((await post(token)).status).toBe(200)
+      expect((await post(token)).status).toBe(413)
+      expect((await post(token, first.text)).status).toBe(200)
+      expect((await post(await small.login(SHOP_OWNER_ID))).status).toBe(200)
+    } finally {
+      await small.close()
+    }
+  })
+})
+
 describe('uploadReleaseImg', () => {
   it('answers with the JSON text of an envelope holding the path', async () => {
     const r = await upload(RELEASE, await h.login(), { text: '小林', time: '', oldUrl: '', path: 'release' }, picture)
