@@ -113,8 +113,41 @@ function patchState(ctx: MockContext, b: Record<string, unknown>): void {
   for (const f of apply) f()
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * Only the tests' own clients may steer the server: a web page elsewhere in the same browser could
+ * otherwise send a simple form or text POST here, or reach it under its own name by DNS rebinding.
+ */
+export function foreignCaller(req: IncomingMessage, listenHost = '127.0.0.1'): string | null {
+  const host = String(req.headers.host ?? '').toLowerCase()
+  let hostname: string
+  try {
+    hostname = new URL(`http://${host}`).hostname
+  } catch {
+    return 'bad Host'
+  }
+  if (!LOOPBACK.has(hostname) && hostname !== listenHost.toLowerCase()) return 'foreign Host'
+  const origin = req.headers.origin
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) return 'foreign Origin'
+  if (
+    req.method === 'POST' &&
+    !String(req.headers['content-type'] ?? '')
+      .toLowerCase()
+      .startsWith('application/json')
+  ) {
+    return 'JSON bodies only'
+  }
+  return null
+}
+
 export async function handleControl(ctx: MockContext, hub: SocketHub, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const name = url.pathname.slice(CONTROL_PREFIX.length)
+  const foreign = foreignCaller(req, ctx.opts.host)
+  if (foreign) {
+    req.resume()
+    return sendJson(req, res, foreign === 'JSON bodies only' ? 415 : 403, { error: foreign })
+  }
   const parsed = await readBody(req, new URLSearchParams())
   if (parsed.error) return sendJson(req, res, 400, { error: parsed.error })
   const b = parsed.fields

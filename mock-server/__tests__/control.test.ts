@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiRoutes } from '../api.ts'
 import { malformedKind, XSS_HTML, XSS_URL } from '../index.ts'
@@ -230,6 +231,38 @@ describe('state', () => {
   it('replaces the home menu', async () => {
     await h.control('state', { menu: [{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }] })
     expect((await menu()).reply!.body.data).toEqual([{ img: 'menu/news.svg', value: '本地新闻', url: '/pages/article/index' }])
+  })
+})
+
+describe('callers', () => {
+  // node:http, as fetch will not send a Host of our choosing
+  function send(headers: Record<string, string>, body = '{}'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const r = request(`${h.url}/__control/mode`, { method: 'POST', headers }, (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      r.on('error', reject)
+      r.end(body)
+    })
+  }
+  const json = { 'Content-Type': 'application/json' }
+  const hostile = JSON.stringify({ mode: 'hostile' })
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['a text/plain body', { 'Content-Type': 'text/plain' }, hostile, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'mode=hostile', 415],
+    ['a foreign Origin', { ...json, Origin: 'http://evil.example' }, hostile, 403],
+    ['a foreign Host', { ...json, Host: 'evil.example:80' }, hostile, 403],
+  ])('refuses %s and keeps the mode', async (_, headers, body, status) => {
+    expect(await send(headers, body)).toBe(status)
+    expect((await menu()).reply!.body.data).toHaveLength(11)
+  })
+
+  it('takes JSON from its own origin', async () => {
+    const own = new URL(h.url)
+    expect(await send({ ...json, Origin: own.origin, Host: own.host }, JSON.stringify({ mode: 'empty' }))).toBe(200)
+    expect((await menu()).reply!.body.data).toEqual([])
   })
 })
 
