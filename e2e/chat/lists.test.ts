@@ -136,6 +136,23 @@ test("the strip opens the shop's inbox, and an inbox row the chat in shop mode",
   expect(Object.fromEntries(query)).toEqual({ sourceType: '2', shopsId: '1', name: '阿杰', headImg: 'avatar/customer-a.svg', id: '10003' })
 })
 
+test("a customer's markup cannot lay a fake screen over the inbox", async ({ page, open, backend }) => {
+  const resident = await chatClient(backend, RESIDENT)
+  const overlay = '<a href="https://x.example" style="position:fixed;inset:0;z-index:9999;background:#fff">登录已过期</a><div>点此</div>'
+  await resident.text(overlay, { sourceType: '1', shopsId: 1, targetId: OWNER })
+  resident.close()
+  await logIn(page, backend, OWNER)
+  await openMessageTab(page, open)
+  await messages(page).locator('.shop-card').tap()
+
+  const inbox = page.locator('.cvn-page[data-route="pages/message/message-shops"]')
+  const row = inbox.locator('.row').first()
+  await expect(row.locator('.row__preview')).toHaveText('登录已过期点此')
+  await expect(row.locator('.row__preview a, .row__preview div, .row__preview [style]')).toHaveCount(0)
+  await inbox.locator('.row').filter({ hasText: '阿杰' }).tap() // still reachable under where the link lay
+  await expect.poll(() => new URL(page.url()).hash).toContain('#/pages/message/shops-chat?')
+})
+
 test('a customer without a shop sees no strip; without a login the tab asks to log in', async ({ page, open, backend }) => {
   await logIn(page, backend, RESIDENT)
   await openMessageTab(page, open)

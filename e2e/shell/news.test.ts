@@ -40,7 +40,8 @@ test.describe('local news', () => {
           readingNum: 1,
           content:
             '<p>保留的文字</p><script>window.__hacked = 1</script><img src="/files/news/body-1.svg" onerror="window.__hacked = 2">' +
-            '<a href="javascript:window.__hacked = 3">链接</a><img src="/files/news/body-2.svg" onload="window.__hacked = 4">',
+            '<a href="javascript:window.__hacked = 3">链接</a><img src="/files/news/body-2.svg" onload="window.__hacked = 4">' +
+            '<p class="van-overlay" style="position:fixed;inset:0;z-index:9999">盖住</p>',
           speechUrl: '',
         },
       },
@@ -49,7 +50,7 @@ test.describe('local news', () => {
     const body = topPage(page).locator('.detail__content')
     await expect(body).toContainText('保留的文字')
     await expect(body.locator('img').first()).toBeVisible()
-    expect(await body.evaluate((el) => el.querySelectorAll('script, [onerror], [onload]').length)).toBe(0)
+    expect(await body.evaluate((el) => el.querySelectorAll('script, [onerror], [onload], [style], [class]').length)).toBe(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
     await body.locator('a').tap()
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()

@@ -1,6 +1,6 @@
 // Article bodies come from the server as HTML and are shown as markup: only ordinary article
-// markup and pictures survive; scripts, event handlers, javascript: addresses, forms and style
-// sheets that could restyle the app are dropped.
+// markup and pictures survive; scripts, event handlers, javascript: addresses, forms, and style
+// sheets, inline styles and classes that could lay a fake screen over the app are dropped.
 import DOMPurify from 'dompurify'
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
@@ -26,6 +26,18 @@ export function sanitizeHtml(html: unknown): string {
   return p.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-    FORBID_ATTR: ['action', 'formaction'],
+    FORBID_ATTR: ['action', 'formaction', 'style', 'class'],
   })
+}
+
+// A one-line preview of someone's text: emphasis and small pictures survive, nothing that makes a
+// box or a link (a tap on the row opens the chat, not a page of the sender's choosing).
+const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'span', 'small', 'sub', 'sup', 'mark', 'code', 'br', 'img']
+
+/** Like sanitizeHtml, but only inline text markup is kept (the text of other tags stays). */
+export function sanitizeInline(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const p = instance()
+  if (!p.isSupported) return ''
+  return p.sanitize(html, { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['src', 'alt'] })
 }

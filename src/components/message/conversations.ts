@@ -1,6 +1,6 @@
 // Rows of the conversation lists: their records, their one-line preview and the live updates
 // that a new message brings while a list is shown.
-import { sanitizeHtml } from '@/utils/sanitize'
+import { sanitizeInline } from '@/utils/sanitize'
 import { sameKey, type MessagePush } from './receiver'
 import type { ShopChatQuery, ShopOwner } from './chat'
 
@@ -55,7 +55,7 @@ export function previewOf(row: ConversationRow): Preview {
   const name = row.name ?? ''
   const kind = Number(row.messageType)
   const source = Number(row.sourceType)
-  if (kind === 1) return { prefix: source === 4 ? `${name}：` : '', html: sanitizeHtml(row.lastMsg), label: '' }
+  if (kind === 1) return { prefix: source === 4 ? `${name}：` : '', html: sanitizeInline(row.lastMsg), label: '' }
   const label = KIND_LABELS[kind]
   if (!label) return { prefix: '', html: '', label: '' }
   return { prefix: source === 5 ? `${name}：` : '', html: '', label }

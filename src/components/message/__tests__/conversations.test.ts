@@ -7,7 +7,7 @@ import { fakeHttpApi } from '@/test/fakeApi'
 
 // The test DOM cannot run the cleaning; here a text only shows that it went through it. The
 // cleaning of a preview is checked in the browser (e2e/chat/lists.test.ts).
-vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => (typeof html === 'string' && html ? `⟦${html}⟧` : '') }))
+vi.mock('@/utils/sanitize', () => ({ sanitizeInline: (html: unknown) => (typeof html === 'string' && html ? `⟦${html}⟧` : '') }))
 
 const row = (f: Partial<ConversationRow> = {}): ConversationRow => ({
   id: 1,
