@@ -107,6 +107,8 @@ export interface SendFields {
 
 export const PAGE_SIZE = 10
 export const LOCATION_CONTENT = '[位置]'
+/** The longest text the server takes in one message. */
+export const TEXT_MAX = 2000
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

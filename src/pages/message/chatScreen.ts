@@ -102,6 +102,8 @@ export function chatScreen(opts: ChatScreenOptions) {
         player: null as AudioPlayer | null,
         recordTimer: null as ReturnType<typeof setInterval> | null,
         timers: [] as Timer[],
+        /** Messages sent and not yet echoed, oldest first: the text of a text, null for others. */
+        unanswered: [] as (string | null)[],
       }
     },
     computed: {
@@ -320,6 +322,8 @@ export function chatScreen(opts: ChatScreenOptions) {
         })
         websocetObj.sendMsg(frame, (r) => {
           if (r.result === 'success') {
+            // the server answers in order: an echo or a refusal settles the oldest
+            this.unanswered.push(type === 1 ? String(f.content ?? '') : null)
             this.text = ''
             this.moreOpen = false
             this.scrollToEnd()
@@ -345,8 +349,15 @@ export function chatScreen(opts: ChatScreenOptions) {
         ) {
           return
         }
+        if (own) this.unanswered.shift()
         this.list.push(rowFromPush(frame, own ? this.ownSide : this.partnerSide))
         this.scrollToEnd()
+      },
+
+      /** A refused text comes back into the field, before anything typed since. */
+      onRefused() {
+        const text = this.unanswered.shift()
+        if (text) this.text = text + this.text
       },
 
       toggleVoice() {

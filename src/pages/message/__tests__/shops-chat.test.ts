@@ -448,6 +448,39 @@ describe('sending a text', () => {
     expect(sent()).toEqual([])
   })
 
+  const field = (w: VueWrapper) => w.find('.chat-input__field textarea').element as HTMLTextAreaElement
+
+  it.each(['消息内容过长', '请先登录后再发送消息'])('puts the text back into the field when the server refuses it: %s', async (reason) => {
+    const { w } = await open()
+    await type(w, '明天有位置吗？')
+    await w.find('.chat-input__send').trigger('click')
+    expect(field(w).value).toBe('')
+    server.receive({ code: 3001, errorMessage: reason })
+    await nextTick()
+    expect(field(w).value).toBe('明天有位置吗？')
+    expect(w.findAllComponents(ChatRow)).toHaveLength(0)
+  })
+
+  it('answers echoes and refusals in order: only the refused text comes back, before what was typed since', async () => {
+    const { w } = await open()
+    for (const text of ['第一句', '第二句']) {
+      await type(w, text)
+      await w.find('.chat-input__send').trigger('click')
+    }
+    await type(w, '还在打')
+    await deliver(pushOf(sent()[0]))
+    server.receive({ code: 3001, errorMessage: '消息内容过长' })
+    await nextTick()
+    expect(field(w).value).toBe('第二句还在打')
+    expect(texts(w)).toEqual([expect.stringContaining('第一句')])
+  })
+
+  it('stops the field at the length the server takes', async () => {
+    const { w } = await open()
+    await type(w, '长'.repeat(2100))
+    expect(field(w).value).toHaveLength(2000)
+  })
+
   it('asks for text before sending', async () => {
     const { w } = await open()
     await type(w, '   ')
