@@ -5,14 +5,14 @@ import { appVersion, homeMenu, tagStatus } from './fixtures/app.ts'
 import { books } from './fixtures/books.ts'
 import { jobCollections } from './fixtures/recruitment.ts'
 import { recipes, slidingRecipeIds } from './fixtures/recipes.ts'
-import { shops } from './fixtures/shops.ts'
+import { demoOwners, shops } from './fixtures/shops.ts'
 import { RESIDENT_ID, shopCollections, unread, users } from './fixtures/users.ts'
 import type { BookFixture, DemoUser, MenuItem, RealtimeWeather, RecipeRow, ShopFixture, StoredFile, UpgradeNotice } from './types.ts'
 
 const clone = <T>(v: T): T => structuredClone(v)
 
 export class MockState {
-  readonly users: DemoUser[] = clone(users)
+  readonly users: DemoUser[] = clone([...users, ...demoOwners])
   /** Login token to user id. */
   readonly sessions = new Map<string, number>()
   readonly unread = new Map<number, number>(Object.entries(unread).map(([k, v]) => [Number(k), v]))

@@ -5,6 +5,7 @@ import { harness, type Harness } from './harness.ts'
 import { chats } from '../fixtures/messages.ts'
 import { CUSTOMER_A_ID, RESIDENT_ID, SHOP_OWNER_ID, unread, users } from '../fixtures/users.ts'
 import { CHAT_UNBOUND } from '../socket.ts'
+import { demoOwnerId, OWNERLESS_SHOPS, shops } from '../fixtures/shops.ts'
 
 const NUM = '/wsapi/user/get/user/unread/message'
 const LIST = '/wsapi/user/get/message/list'
@@ -401,6 +402,14 @@ describe('shop owner and reports', () => {
     })
     expect(await post(OWNER, token, { shopsId: 2 })).toMatchObject({ status: 204, message: '该店铺暂未开通私信' })
     expect(await post(OWNER, token, { shopsId: 999 })).toMatchObject({ status: 204 })
+  })
+
+  it('gives all demo shops but two an owner, who reads the shop inbox', async () => {
+    const token = await h.login(RESIDENT_ID)
+    const answers = await Promise.all(shops.map(async (s) => [s.id, (await post(OWNER, token, { shopsId: s.id })).status]))
+    expect(answers.filter(([, status]) => status !== 200).map(([id]) => id)).toEqual(OWNERLESS_SHOPS)
+    const owner = await h.login(demoOwnerId(20))
+    expect(await post(SHOP_LIST, owner, { page: 1, pageSize: 10 })).toMatchObject({ status: 200 })
   })
 
   it('takes a report of a shop, an empty text too', async () => {
