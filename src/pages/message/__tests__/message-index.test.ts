@@ -225,6 +225,7 @@ describe('taps', () => {
     await flushPromises()
     expect(fake.names().includes('getUserToShopsId')).toBe(asked)
     expect(navigateTo).not.toHaveBeenCalled()
+    if (asked) expect(fake.api.msg).toHaveBeenCalledWith('该店铺暂未开通私信')
   })
 
   it("opens the inbox of the owner's shop from the strip", async () => {

@@ -108,6 +108,14 @@ describe('goods detail', () => {
     expect(vm.modalShow).toBe(false)
   })
 
+  it('"联系店主" shows why a shop cannot be written to', async () => {
+    const s = await open({}, { getUserToShopsId: { status: 204, message: '该店铺暂未开通私信' } })
+    await s.w.find('.goods-detail__action--contact').trigger('click')
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(s.fake.api.msg).toHaveBeenCalledWith('该店铺暂未开通私信')
+  })
+
   it('"联系店主" asks for the owner of the record\'s shop and opens the chat', async () => {
     const s = await open({}, { getUserToShopsId: { status: 200, data: { userId: 10002, shopsId: 1, shopsName: '', shopsImg: '' } } })
     await s.w.find('.goods-detail__action--contact').trigger('click')

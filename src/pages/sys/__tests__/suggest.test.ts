@@ -137,7 +137,7 @@ describe('text', () => {
     await submitButton(w)!.trigger('click')
     await flushPromises()
     expect(fake.calls).toEqual([{ name: 'addSuggest', body: { content: '', suggestImg: '' }, token: true }])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(fake.api.msg).toHaveBeenCalledWith('请求参数错误：content')
     expect(submitButton(w)).toBeUndefined()
   })
 })
@@ -237,13 +237,14 @@ describe('sending', () => {
   })
 
   it.each([
-    ['refused', { status: 204, message: '不行' } as FakeReply],
-    ['not answered', 'noReply' as FakeReply],
-  ])('shows nothing and keeps the button hidden when addSuggest is %s', async (_what, reply) => {
-    const { w } = open({ addSuggest: reply })
+    ['refused: its message', { status: 204, message: '不行' } as FakeReply, [['不行']]],
+    ['not answered: nothing', 'noReply' as FakeReply, []],
+  ])('keeps the button hidden when addSuggest is %s', async (_what, reply, said) => {
+    const { w, fake } = open({ addSuggest: reply })
     await submitButton(w)!.trigger('click')
     await flushPromises()
     expect(showToast).not.toHaveBeenCalled()
+    expect(vi.mocked(fake.api.msg).mock.calls).toEqual(said)
     expect(navigateBack).not.toHaveBeenCalled()
     expect(submitButton(w)).toBeUndefined()
   })

@@ -136,4 +136,16 @@ describe('bottom bar', () => {
       query: { sourceType: '1', shopsId: '3', name: '老街沙茶面', headImg: 'shop/logo-3.svg', id: '10005' },
     })
   })
+
+  it.each([
+    ['"联系店主"', 'getUserToShopsId', { status: 204, message: '该店铺暂未开通私信' }],
+    ['"收藏"', 'collection', { status: 500, message: '服务器繁忙，请稍后再试' }],
+  ])('%s shows why the server refused it', async (_, event, reply) => {
+    const name = event === 'collection' ? 'addShopCollect' : 'getUserToShopsId'
+    const s = await openScreen(ShopHome, { id: '3' }, replies({ [name]: reply }))
+    s.w.findComponent({ name: 'FootTabBar' }).vm.$emit(event)
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(s.fake.api.msg).toHaveBeenCalledWith(reply.message)
+  })
 })

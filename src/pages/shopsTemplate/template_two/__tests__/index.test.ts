@@ -396,7 +396,7 @@ describe('bottom bar', () => {
     bar(s.w).vm.$emit('collection')
     await flushPromises()
     expect(s.w.findAll('.foot-bar__text')[2].text()).toBe('收藏')
-    expect(s.fake.api.msg).not.toHaveBeenCalled()
+    expect(s.fake.api.msg).not.toHaveBeenCalledWith(expect.stringMatching(/./)) // the reply gave no reason
   })
 
   it('"联系店主" asks for the owner and opens the shop chat with the owner as partner', async () => {
@@ -415,7 +415,7 @@ describe('bottom bar', () => {
     })
   })
 
-  it('no chat opens when the owner lookup fails', async () => {
+  it('no chat opens when the owner lookup fails, and its reason is shown', async () => {
     setStorageSync('getTagStatus', 1)
     const s = await open({
       getShopAdvertisingInfo: record({ shopModel: 0 }),
@@ -424,6 +424,7 @@ describe('bottom bar', () => {
     bar(s.w).vm.$emit('getUserToShopsId')
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
+    expect(s.fake.api.msg).toHaveBeenCalledWith('该店铺暂未开通私信')
   })
 })
 

@@ -1,0 +1,13 @@
+// A tap never ends in silence: a reply the caller does not act on, but which says why, is shown
+// with `msg(refusalText(reply))` (a toast without icon; `msg` shows nothing for '').
+
+/** Statuses whose prompt the request layer shows itself. */
+const LOGIN_LOST = new Set([401, 402, 403])
+
+/** The `message` of a refused reply; '' for a 200, a lost login or a reply that says nothing. */
+export function refusalText(reply: { status?: unknown; message?: unknown } | null | undefined): string {
+  if (!reply || typeof reply !== 'object') return ''
+  const status = Number(reply.status)
+  if (status === 200 || LOGIN_LOST.has(status)) return ''
+  return typeof reply.message === 'string' ? reply.message.trim() : ''
+}
