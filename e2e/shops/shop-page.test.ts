@@ -19,6 +19,28 @@ const GOODS_SHOPS = new Set(
 
 const shopPage = (page: Page) => page.locator('.cvn-page[data-route="pages/shopsTemplate/template_two/index"]')
 
+/** Taps a card of a goods shop that is on screen now (the carousel moves by itself); answers its name. */
+async function tapGoodsShopCard(page: Page): Promise<string> {
+  const home = page.locator('.cvn-page[data-route="pages/index/index"]')
+  await expect(home.getByText('推荐服务')).toBeVisible()
+  let name = ''
+  await expect
+    .poll(async () => {
+      for (const c of await home.locator('.rec').all()) {
+        const n = (await c.locator('.rec__name').textContent())?.trim() ?? ''
+        const box = await c.boundingBox()
+        if (GOODS_SHOPS.has(n) && box && box.x >= 0 && box.x + box.width <= 390) {
+          name = n
+          await c.tap()
+          return true
+        }
+      }
+      return false
+    })
+    .toBe(true)
+  return name
+}
+
 test.describe('shop pages', () => {
   test('home carousel → a goods shop → a goods → collect → back → collect the shop → collected shops → cancel', async ({
     page,
@@ -27,24 +49,7 @@ test.describe('shop pages', () => {
   }) => {
     await logIn(page, backend)
     await open()
-    const home = page.locator('.cvn-page[data-route="pages/index/index"]')
-    await expect(home.getByText('推荐服务')).toBeVisible()
-    // the carousel moves by itself: tap a card of a goods shop that is on screen now
-    let name = ''
-    await expect
-      .poll(async () => {
-        for (const c of await home.locator('.rec').all()) {
-          const n = (await c.locator('.rec__name').textContent())?.trim() ?? ''
-          const box = await c.boundingBox()
-          if (GOODS_SHOPS.has(n) && box && box.x >= 0 && box.x + box.width <= 390) {
-            name = n
-            await c.tap()
-            return true
-          }
-        }
-        return false
-      })
-      .toBe(true)
+    const name = await tapGoodsShopCard(page)
     expect(name).not.toBe('')
     const shop = shopPage(page)
     await expect(shop).toBeVisible()
@@ -89,6 +94,25 @@ test.describe('shop pages', () => {
     await page.locator('.cvn-modal').getByRole('button', { name: '确定' }).tap()
     await expect(item).toHaveCount(0)
     expect((await backend.requests('/tessaline/shop/info/add/collect')).at(-1)!.body).toEqual({ collectType: '1', shopId })
+  })
+
+  test('a guest goes from a home card to a shop and a goods and back, never asked to log in', async ({ page, open, errors }) => {
+    await open()
+    const name = await tapGoodsShopCard(page)
+    const shop = shopPage(page)
+    await expect(shop.locator('.cvn-page__bar')).toContainText(name)
+    const goods = shop.locator('.goods-grid__card').first()
+    await expect(goods).toBeVisible()
+    await goods.tap()
+    const detail = page.locator('.cvn-page[data-route="pages/shops/goodsDetail"]')
+    await expect(detail.getByText(/人浏览过/)).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shopsTemplate/template_two/index')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.getByText('登录过期，请重新登录！')).toHaveCount(0)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 
   test('shop home → goods list search → goods by type', async ({ page, open, backend }) => {

@@ -112,6 +112,7 @@ export const shopPageRoutes: ApiRoute[] = [
   {
     // getGoodsTypeList: the shop's goods types
     path: '/tessaline/shop/info/get/goods/type/list',
+    login: false, // a guest browses the shop too
     handle({ body, state }) {
       const shop = findShop(state, intField(body, 'shopId', { required: true }))
       if (!shop) return NO_SHOP
@@ -121,6 +122,7 @@ export const shopPageRoutes: ApiRoute[] = [
   {
     // getGoodsList: the shop's goods, newest first, by flag or by a part of the name
     path: '/tessaline/shop/info/get/goods/list',
+    login: false, // a guest browses the shop too
     handle({ body, state }) {
       const shop = findShop(state, intField(body, 'shopId', { required: true }))
       if (!shop) return NO_SHOP
@@ -139,6 +141,7 @@ export const shopPageRoutes: ApiRoute[] = [
   {
     // getGoodsAndType: the goods grouped by type, in the types' order; types without goods left out
     path: '/tessaline/shop/info/get/goods/and/type',
+    login: false, // a guest browses the shop too
     handle({ body, state }) {
       const shop = findShop(state, intField(body, 'shopId', { required: true }))
       if (!shop) return NO_SHOP
