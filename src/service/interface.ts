@@ -23,6 +23,8 @@ import { storedToken } from '@/utils/token'
 export { getVersion } from './upgrade'
 
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
+/** What a guest is asked instead: there was no login to lose. */
+const GUEST_TEXT = '您还未登录,是否现在前往?'
 /** Reply statuses that mean the login is missing, lost or refused. */
 const LOGIN_LOST = new Set([401, 402, 403])
 /** What a lost login forgets. */
@@ -95,6 +97,8 @@ export function sendRequest<T = unknown>(
   code: ContentTypeCode = 0,
   flag?: boolean,
 ): Promise<ApiReply<T>> {
+  // read before the reply: a parallel lost login may forget the token meanwhile
+  const guest = storedToken() === ''
   return new Promise((resolve, reject) => {
     const method = String(target?.method ?? 'post')
     const url = target?.url
@@ -114,7 +118,7 @@ export function sendRequest<T = unknown>(
         hideLoading()
         const status = envelopeStatus(reply.data)
         if (typeof status === 'number' && LOGIN_LOST.has(status)) {
-          void promptLogin((reply.data as { message?: unknown }).message, LOGIN_PAGE, flag)
+          void promptLogin(guest ? GUEST_TEXT : (reply.data as { message?: unknown }).message, LOGIN_PAGE, flag)
           LOGIN_KEYS.forEach(removeStorageSync)
           return // the caller gets no answer
         }

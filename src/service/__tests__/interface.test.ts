@@ -5,7 +5,7 @@ import { useStandIn } from '@/test/standIn'
 import { hideLoading, showModal, showToast, type ModalResult } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { request } from '@/platform/network'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ApiList, applyBases } from '../apiList'
 import { addUserCollection, contentTypeOf, httpRequest, httpTokenRequest, paramsData, promptLogin } from '../interface'
 import type { ApiReply } from '../types'
@@ -244,6 +244,14 @@ describe('lost login', () => {
     expectForgotten()
     await settle()
     expect(state.settled).toBe(false)
+  })
+
+  it('asks a guest to log in, never telling them that a login expired', async () => {
+    removeStorageSync('token')
+    await standIn.control('next', { path: '/operation/app/pass/get/menu', body: { status: 401, message: LOGIN_LOST } })
+    void httpTokenRequest(post('getAppMenu'), {}, 0)
+    await handled()
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '您还未登录,是否现在前往?' }))
   })
 
   it('shows one prompt per request', async () => {
