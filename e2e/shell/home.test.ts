@@ -62,7 +62,8 @@ test.describe('home tab', () => {
 
   test('opens and closes the city panel; another city is not open', async ({ page, open }) => {
     await open()
-    await page.locator('.search-city__city').tap()
+    // the whole name opens it, its first character too
+    await page.locator('.search-city__name').tap({ position: { x: 3, y: 6 }, timeout: 3000 })
     await expect(page.getByText('已开通以下城市')).toBeVisible()
     await page.locator('.search-city__city').tap()
     await expect(page.getByText('已开通以下城市')).toBeHidden()
