@@ -17,6 +17,15 @@ async function scrollToEnd(page: Page) {
 }
 
 test.describe('directory entry and shop list', () => {
+  test('the search box opens the shop list once: one back is home again', async ({ page, open }) => {
+    await open('pages/shops/index')
+    await screen(page, 'pages/shops/index').locator('.entry__search').tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/list')
+    await expect(page.locator('.cvn-page[data-route="pages/shops/list"]')).toHaveCount(1)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/index')
+  })
+
   test('entry page → a category → load-more to the end → a shop home', async ({ page, open, backend }) => {
     await logIn(page, backend)
     await open('pages/shops/index')
