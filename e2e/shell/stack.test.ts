@@ -28,6 +28,22 @@ test('a menu entry, a news row, then the back control and the browser back butto
   await expect(page.locator('.cvn-tabbar').getByRole('tab').first()).toBeVisible()
 })
 
+test('a double tap on a menu entry opens its page once', async ({ page, open }) => {
+  await open()
+  const entry = page.getByRole('button', { name: '本地新闻' })
+  await expect(entry).toBeVisible()
+  const box = (await entry.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+  await expect(page.locator(route('pages/article/index'))).toBeVisible()
+  await expect(page.locator('.article-list__link').first()).toBeVisible()
+  await expect(page.locator(route('pages/article/detail'))).toHaveCount(0)
+  await expect(page.locator(route('pages/article/index'))).toHaveCount(1)
+  await page.goBack()
+  await expect(page.locator(route('pages/index/index'))).toBeVisible()
+})
+
 test('a reload opens the route of the address, with the home tab beneath it', async ({ page, open }) => {
   await open('pages/article/detail?id=2')
   await expect(page.locator(route('pages/article/detail'))).toBeVisible()

@@ -18,6 +18,31 @@ export interface PageEntry {
   onReady?: () => void
   /** Element that scrolls the page, set by its frame. */
   scroller: HTMLElement | null
+  /** Where the tap that opened the page landed, for as long as a second tap there is a double tap. */
+  openedBy?: TapPoint | null
+}
+
+export interface TapPoint {
+  x: number
+  y: number
+  at: number
+}
+
+/** A second tap this soon after, and this near, the one that opened a page is half a double tap. */
+export const DOUBLE_TAP_MS = 350
+const DOUBLE_TAP_PX = 40
+let lastTap: TapPoint | null = null
+
+/** Notes a tap on a page (its frame reports every one). */
+export function noteTap(x: number, y: number): void {
+  lastTap = { x, y, at: Date.now() }
+}
+
+/** Whether a tap on `entry` is the second half of the double tap that opened it. */
+export function isSecondTap(entry: PageEntry, x: number, y: number): boolean {
+  const first = entry.openedBy
+  if (!first || Date.now() - first.at > DOUBLE_TAP_MS) return false
+  return Math.abs(x - first.x) <= DOUBLE_TAP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_PX
 }
 
 export interface NavResult {
@@ -191,9 +216,13 @@ export function coverTopPage(): () => void {
   }
 }
 
-/** Opens a page on top of the current one. */
+let opensInFlight = 0
+
+/** Opens a page on top of the current one; a further open while one is opening is dropped. */
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
-  return openOnTop(opts.url, 'push')
+  if (opensInFlight > 0) return Promise.reject(new NavError('navigateTo:fail another page is opening'))
+  opensInFlight += 1
+  return openOnTop(opts.url, 'push').finally(() => (opensInFlight -= 1))
 }
 
 // `history` 'replace': the browser has already added the entry (an address typed into the open app).
@@ -205,6 +234,7 @@ function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult>
     nav.stack = [...nav.stack, entry]
     activate(entry)
     syncAddress(history)
+    entry.openedBy = lastTap
     return ok('navigateTo')
   })
 }
@@ -389,6 +419,8 @@ export function initialUrl(): string | null {
 
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
+  opensInFlight = 0
+  lastTap = null
   ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))
   nav.stack = []
   nav.tabs = []

@@ -9,6 +9,8 @@ import {
   navigateTo,
   parseUrl,
   buildUrl,
+  isSecondTap,
+  noteTap,
   reLaunch,
   redirectTo,
   registerScreens,
@@ -178,6 +180,33 @@ describe('page stack', () => {
     await navigateBack()
     expect(paths()).toEqual(['pages/index/index', 'pages/article/detail'])
     registerScreens({ 'pages/article/detail': screen('detail') })
+  })
+})
+
+describe('a double tap', () => {
+  it('opens one page: an open while another is on its way is dropped', async () => {
+    const first = navigateTo({ url: '/pages/article/index' })
+    await expect(navigateTo({ url: '/pages/article/detail?id=1' })).rejects.toThrow(/another page is opening/)
+    await first
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/index'])
+    await navigateTo({ url: '/pages/article/detail?id=1' }) // once it is open, the next open goes
+    expect(paths()).toHaveLength(3)
+  })
+
+  it.each<[string, number, number, number, boolean]>([
+    ['lands where the first did soon after', 110, 190, 100, true],
+    ['lands elsewhere', 300, 190, 100, false],
+    ['comes later than a double tap', 110, 190, 400, false],
+  ])('a tap on the page it opened, one that %s, counts as its second half: %s', async (_, x, y, ms, second) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      noteTap(100, 200)
+      await navigateTo({ url: '/pages/article/index' })
+      vi.advanceTimersByTime(ms)
+      expect(isSecondTap(topPage()!, x, y)).toBe(second)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
