@@ -75,8 +75,11 @@ describe('mode lists', () => {
     expect(named.body.data.list[0].goodsImg.split(',')).toHaveLength(2)
   })
 
-  it('needs a login for the goods lists and types', async () => {
-    for (const path of [GOODS, TYPES, GROUPS]) expect((await h.post(path, { shopId: 1 })).body.status).toBe(401)
+  it('answers a guest the goods lists and types too, and a missing shop with 204', async () => {
+    for (const path of [GOODS, TYPES, GROUPS, SERVICES]) {
+      expect((await h.post(path, { shopId: 1 })).body.status).toBe(200)
+      expect((await h.post(path, {})).body).toMatchObject({ status: 204, message: '店铺不存在' })
+    }
   })
 
   it('groups the goods by type with their cover', async () => {

@@ -101,7 +101,7 @@ export const shopPageRoutes: ApiRoute[] = [
     // getShopService: a page of the shop's services
     path: '/tessaline/shop/info/get/service/pass',
     handle({ body, state }) {
-      const shop = findShop(state, intField(body, 'shopId', { required: true }))
+      const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       const page = intField(body, 'page', { min: 1 }) ?? 1
       const pageSize = intField(body, 'pageSize', { min: 1, max: 100 }) ?? 10
@@ -114,7 +114,7 @@ export const shopPageRoutes: ApiRoute[] = [
     path: '/tessaline/shop/info/get/goods/type/list',
     login: false, // a guest browses the shop too
     handle({ body, state }) {
-      const shop = findShop(state, intField(body, 'shopId', { required: true }))
+      const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       return ok(pageOf(shop).types.map((t) => ({ ...t })))
     },
@@ -124,7 +124,7 @@ export const shopPageRoutes: ApiRoute[] = [
     path: '/tessaline/shop/info/get/goods/list',
     login: false, // a guest browses the shop too
     handle({ body, state }) {
-      const shop = findShop(state, intField(body, 'shopId', { required: true }))
+      const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       const page = intField(body, 'page', { min: 1 }) ?? 1
       const pageSize = intField(body, 'pageSize', { min: 1, max: 100 }) ?? 10
@@ -143,7 +143,7 @@ export const shopPageRoutes: ApiRoute[] = [
     path: '/tessaline/shop/info/get/goods/and/type',
     login: false, // a guest browses the shop too
     handle({ body, state }) {
-      const shop = findShop(state, intField(body, 'shopId', { required: true }))
+      const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       const page = pageOf(shop)
       const groups = page.types
@@ -185,7 +185,7 @@ export const shopPageRoutes: ApiRoute[] = [
     // getAmbry: the pictures of the shop window with the goods tagged on each
     path: '/tessaline/shop/info/get/ambry/pass',
     handle({ body, state }) {
-      const shop = findShop(state, intField(body, 'shopId', { required: true }))
+      const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       return ok(
         pageOf(shop).ambry.map((a, i) => ({ id: shop.id * 100 + i + 1, imgUrl: a.imgUrl, tabList: a.tabList.map((t) => ({ ...t })) })),
