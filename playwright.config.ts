@@ -20,10 +20,10 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    // a phone that has allowed notifications and knows where it is (Xiamen); tests that need the
-    // other answer clear the permissions themselves
+    // a phone that has allowed notifications and knows where it is (Xiamen, among the demo shops
+    // by the shop map's first centre); tests that need the other answer clear the permissions themselves
     permissions: ['notifications', 'geolocation'],
-    geolocation: { latitude: 24.4798, longitude: 118.0894 },
+    geolocation: { latitude: 24.470228, longitude: 118.110972 },
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

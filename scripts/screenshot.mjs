@@ -25,7 +25,7 @@ const context = await browser.newContext({
   hasTouch: true,
   locale: 'zh-CN',
   permissions: ['notifications', 'geolocation'],
-  geolocation: { latitude: 24.4798, longitude: 118.0894 },
+  geolocation: { latitude: 24.470228, longitude: 118.110972 },
 })
 await context.addInitScript((entries) => {
   for (const [k, v] of Object.entries(entries)) localStorage.setItem('cvn:' + k, JSON.stringify(v))

@@ -22,7 +22,7 @@ export async function ownerBrowser(browser: Browser, backend: Backend) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     permissions: ['notifications', 'geolocation'],
-    geolocation: { latitude: 24.4798, longitude: 118.0894 },
+    geolocation: { latitude: 24.470228, longitude: 118.110972 },
     baseURL: backend.url,
   })
   const page = await context.newPage()

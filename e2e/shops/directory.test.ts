@@ -118,6 +118,31 @@ test.describe('shop map', () => {
   const [lng, lat] = gcoord.transform([118.115936, 24.467581], gcoord.GCJ02, gcoord.WGS84)
   test.use({ geolocation: { latitude: lat, longitude: lng } })
 
+  test('the first view shows shops; zoomed out, their labels give way instead of piling up', async ({ page, open }) => {
+    await open('pages/shops/map')
+    const map = screen(page, 'pages/shops/map')
+    const box = (await map.locator('.shop-map__map').boundingBox())!
+    const inView = async () => {
+      let n = 0
+      for (const m of await map.locator('img.leaflet-marker-icon').all()) {
+        const b = await m.boundingBox()
+        if (b && b.x >= box.x && b.x + b.width <= box.x + box.width && b.y >= box.y && b.y + b.height <= box.y + box.height) n += 1
+      }
+      return n
+    }
+    await expect.poll(inView).toBeGreaterThanOrEqual(3)
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400)
+    const away = map.locator('.cvn-map__callout--away')
+    await expect.poll(() => away.count()).toBeGreaterThan(0)
+    const shown = await map
+      .locator('.cvn-map__callout:not(.cvn-map__callout--away)')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ l: r.left, t: r.top, r: r.right, b: r.bottom })))
+    const overlaps = shown.filter((a, i) => shown.some((b, j) => j < i && a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b))
+    expect(overlaps).toEqual([])
+  })
+
   test('a marker shows the card, whose "进入店铺" opens the shop page', async ({ page, open, backend }) => {
     await logIn(page, backend)
     await open('pages/shops/map?type=1')

@@ -228,3 +228,21 @@ export function markerPageUrl(
   const marker = `coord:${encodeURIComponent(String(point.latitude))},${encodeURIComponent(String(point.longitude))}`
   return `${host}/lightmap/v1/marker/?marker=${marker}&referer=myApp&key=${encodeURIComponent(key)}`
 }
+
+/** A box on screen, in px. */
+export interface ScreenBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/** Which labels give way: each that overlaps one kept before it (the first in the list come first). */
+export function labelsGivingWay(boxes: ScreenBox[]): boolean[] {
+  const kept: ScreenBox[] = []
+  return boxes.map((b) => {
+    const hit = kept.some((k) => b.left < k.right && k.left < b.right && b.top < k.bottom && k.top < b.bottom)
+    if (!hit) kept.push(b)
+    return hit
+  })
+}

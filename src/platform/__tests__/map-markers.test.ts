@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetMaps, type MapMarker } from '../map'
+import { labelsGivingWay, resetMaps, type MapMarker } from '../map'
 import { locationImpl } from '../location'
 import MapView from '../MapView.vue'
 
@@ -95,5 +95,20 @@ describe('own position and compass', () => {
     const compass = at(false, true)
     expect(compass.find('.cvn-map__compass').attributes('aria-label')).toBe('北')
     compass.unmount()
+  })
+})
+
+describe('labelsGivingWay', () => {
+  const box = (left: number, top: number, width = 60, height = 20) => ({ left, top, right: left + width, bottom: top + height })
+
+  it.each([
+    ['apart', [box(0, 0), box(100, 0)], [false, false]],
+    ['touching edges', [box(0, 0), box(60, 0)], [false, false]],
+    ['one over another: the later gives way', [box(0, 0), box(30, 10)], [false, true]],
+    ['a third over the first only', [box(0, 0), box(100, 0), box(20, 5)], [false, false, true]],
+    // one that gave way holds no room: the third is measured against the kept ones only
+    ['a chain', [box(0, 0), box(50, 0), box(100, 0)], [false, true, false]],
+  ])('%s', (_, boxes, away) => {
+    expect(labelsGivingWay(boxes)).toEqual(away)
   })
 })
