@@ -115,6 +115,23 @@ test.describe('shop pages', () => {
     expect(errors).toEqual([])
   })
 
+  test('goods detail: the place row can be tapped right under the bar; an unknown goods says so', async ({ page, open }) => {
+    await open('pages/shops/goodsDetail?id=101')
+    const detail = page.locator('.cvn-page[data-route="pages/shops/goodsDetail"]')
+    const place = detail.locator('.goods-detail__place')
+    await expect(place).toContainText('店铺位置：')
+    const barBottom = (await detail.locator('.cvn-page__bar').boundingBox())!
+    const top = (await place.boundingBox())!.y
+    await detail.locator('.cvn-page__body').evaluate((el, by) => el.scrollBy(0, by), top - (barBottom.y + barBottom.height) - 2)
+    const box = (await place.boundingBox())!
+    await page.touchscreen.tap(box.x + 40, box.y + 6)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/web_map')
+
+    await open('pages/shops/goodsDetail?id=99999')
+    await expect(topPage(page).locator('.goods-detail__empty')).toContainText('商品不存在')
+    await expect(topPage(page).getByText('人浏览过')).toHaveCount(0)
+  })
+
   test('shop home → goods list search → goods by type', async ({ page, open, backend }) => {
     await logIn(page, backend)
     await open('pages/shops/main/index?id=1')

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 import { previewImage } from '@/platform/media'
 import type { GoodsDetailRecord } from '@/service/shops'
 import { openScreen } from '@/components/shops/__tests__/openScreen'
+import type { FakeReply } from '@/test/fakeApi'
 import GoodsDetail from '../goodsDetail.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -56,16 +57,6 @@ describe('goods detail', () => {
     const s = await open()
     await s.w.findAll('.van-swipe-item')[1].trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: ['/files/goods/oyster.svg', '/files/goods/shot/oyster.svg'], current: 1 })
-  })
-
-  it.each([
-    [0, 0],
-    [50, 0.5],
-    [150, 1],
-  ])('the top band at %i px has opacity %d', async (y, opacity) => {
-    const s = await open()
-    await s.scroll(y)
-    expect((s.w.find('.goods-detail__band').element as HTMLElement).style.opacity).toBe(String(opacity))
   })
 
   it('opens the map at the shop with its name', async () => {
@@ -135,11 +126,35 @@ describe('goods detail', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
-  it('a failed reply shows the toast, empty texts and no slide counter', async () => {
-    const s = await openScreen(GoodsDetail, { id: '101' }, { getGoodsDetail: { status: 204, message: '商品不存在' } })
-    expect(s.fake.api.msg).toHaveBeenCalledWith('操作失败，请过会再试')
-    expect(s.w.findAll('.van-swipe-item')).toHaveLength(0)
+  it.each<[string, FakeReply, string, boolean]>([
+    ['a refusal: the toast, and its reason', { status: 204, message: '该商品已下架' }, '该商品已下架', true],
+    ['a 200 without goods', { status: 200, data: null }, '商品不存在', false],
+    ['an empty record', { status: 200, data: {} }, '商品不存在', false],
+    ['no reply', 'noReply', '加载失败，请稍后再试', false],
+  ])('%s shows the empty state with a text, no bare skeleton', async (_, reply, text, toast) => {
+    const s = await openScreen(GoodsDetail, { id: '999' }, { getGoodsDetail: reply })
+    expect(s.w.find('.goods-detail__empty').text()).toBe(text)
+    expect(s.w.text()).not.toContain('人浏览过')
+    expect(s.w.text()).not.toContain('店铺位置')
     expect(s.w.find('.goods-detail__counter').exists()).toBe(false)
+    expect(vi.mocked(s.fake.api.msg).mock.calls.some(([t]) => t === '操作失败，请过会再试')).toBe(toast)
+  })
+
+  it('shows the loading state while the goods is on its way', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    const held = new Promise((r) => (answer = r))
+    const { fakeHttpApi } = await import('@/test/fakeApi')
+    const fake = fakeHttpApi({})
+    vi.mocked(fake.api.httpSendToken).mockImplementation(() => held as never)
+    const w = mount(GoodsDetail, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
+    ;(w.vm.$options as { onLoad: (q: object) => void }).onLoad.call(w.vm, { id: '101' })
+    await flushPromises()
+    expect(w.find('.page-loading').exists()).toBe(true)
+    expect(w.text()).not.toContain('人浏览过')
+    answer({ data: { status: 200, data: record() } })
+    await flushPromises()
+    expect(w.find('.page-loading').exists()).toBe(false)
+    expect(w.text()).toContain('3268人浏览过')
   })
 
   it('a goods without pictures shows no slide counter ("1/0")', async () => {
