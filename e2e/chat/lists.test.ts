@@ -136,6 +136,15 @@ test("the strip opens the shop's inbox, and an inbox row the chat in shop mode",
   expect(Object.fromEntries(query)).toEqual({ sourceType: '2', shopsId: '1', name: '阿杰', headImg: 'avatar/customer-a.svg', id: '10003' })
 })
 
+test('the message tab shows its loading sign while a slow list is on its way', async ({ page, open, backend }) => {
+  await logIn(page, backend, RESIDENT)
+  await backend.next({ path: '/wsapi/user/get/message/list', delayMs: 2500 })
+  await openMessageTab(page, open)
+  await expect(messages(page).locator('.messages__loading')).toHaveText('加载中')
+  await expect(messages(page).locator('.row').first()).toBeVisible({ timeout: 8000 })
+  await expect(messages(page).locator('.messages__loading')).toHaveCount(0)
+})
+
 test("a customer's markup cannot lay a fake screen over the inbox", async ({ page, open, backend }) => {
   const resident = await chatClient(backend, RESIDENT)
   const overlay = '<a href="https://x.example" style="position:fixed;inset:0;z-index:9999;background:#fff">登录已过期</a><div>点此</div>'
