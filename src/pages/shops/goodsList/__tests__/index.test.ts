@@ -108,7 +108,7 @@ describe('goods list', () => {
     await flushPromises()
     expect(s.w.findAll('.goods-list__row')).toHaveLength(0)
     expect(s.w.find('.goods-list__more').exists()).toBe(false)
-    expect(s.w.find('.goods-list__empty').exists()).toBe(true)
+    expect(s.w.find('.goods-list__empty').text()).toBe('没有搜索结果')
   })
 
   it('shows no empty state before the first reply', async () => {
