@@ -92,4 +92,17 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '关 闭' }).tap()
     await expect(page.getByText('七天预报')).toBeHidden()
   })
+
+  test('the 24-hour rows that go past the edge show that they scroll', async ({ page, open }) => {
+    await open()
+    await page.locator('.search-city__weather').tap()
+    await page.getByRole('button', { name: '最近七天' }).tap()
+    await expect(page.getByText('未来24小时预报')).toBeVisible()
+    const rows = page.locator('.tolvo-weather__scroll')
+    const [width, scrolls] = await rows.evaluate((el) => [el.clientWidth, el.scrollWidth])
+    expect(scrolls).toBeGreaterThan(width) // eight columns on a phone
+    await expect(rows).toHaveClass(/tolvo-weather__scroll--more/)
+    await rows.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect(rows).not.toHaveClass(/tolvo-weather__scroll--more/)
+  })
 })
