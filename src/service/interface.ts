@@ -24,7 +24,7 @@ export { getVersion } from './upgrade'
 
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
 /** What a guest is asked instead: there was no login to lose. */
-const GUEST_TEXT = '您还未登录,是否现在前往?'
+export const GUEST_TEXT = '您还未登录,是否现在前往?'
 /** Reply statuses that mean the login is missing, lost or refused. */
 const LOGIN_LOST = new Set([401, 402, 403])
 /** What a lost login forgets. */

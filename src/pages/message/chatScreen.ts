@@ -13,7 +13,7 @@ import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, upx2px } from '@/platform/system'
 import type { PagedList, StoredUser } from '@/service/types'
 import { parseUploadImgReply, uploadToFileService } from '@/service/upload'
-import { promptLogin } from '@/service/interface'
+import { GUEST_TEXT, promptLogin } from '@/service/interface'
 import { LOGIN_PAGE } from '@/service/login'
 import { websocetObj } from '@/utils/websocet'
 import {
@@ -153,8 +153,8 @@ export function chatScreen(opts: ChatScreenOptions) {
       this.shopsId = q.shopsId
       this.target = { id: q.id, name: q.name, avatar: opts.privateChat ? q.targetAvatar : q.headImg }
       if (blank(getStorageSync('token'))) {
-        // the requests below go out all the same; a lost login meets the request layer's prompt
-        void promptLogin(undefined, LOGIN_PAGE)
+        // the requests below go out all the same; no login to lose, so none is said to have expired
+        void promptLogin(GUEST_TEXT, LOGIN_PAGE)
       }
       void this.getUserToShopsId()
       if (this.shopMode) {

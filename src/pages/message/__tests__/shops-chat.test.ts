@@ -280,10 +280,10 @@ describe('opening', () => {
     expect(sent()[0].messageContent.msg).not.toHaveProperty('sendId')
   })
 
-  it('without a token asks to log in again, and loads all the same', async () => {
+  it('without a token asks to log in, not that a login expired, and loads all the same', async () => {
     setStorageSync('token', '')
     const { fake } = await open()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '登录过期，请重新登录！' }))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '您还未登录,是否现在前往?' }))
     expect(fake.names()).toEqual(['getUserToShopsId', 'getUserShopsMessage'])
   })
 })
