@@ -18,32 +18,12 @@ export interface PageEntry {
   onReady?: () => void
   /** Element that scrolls the page, set by its frame. */
   scroller: HTMLElement | null
-  /** Where the tap that opened the page landed, for as long as a second tap there is a double tap. */
-  openedBy?: TapPoint | null
+  /** Just opened: it takes no tap yet, so that the second half of a double tap is not a tap on it. */
+  opening?: boolean
 }
 
-export interface TapPoint {
-  x: number
-  y: number
-  at: number
-}
-
-/** A second tap this soon after, and this near, the one that opened a page is half a double tap. */
-export const DOUBLE_TAP_MS = 350
-const DOUBLE_TAP_PX = 40
-let lastTap: TapPoint | null = null
-
-/** Notes a tap on a page (its frame reports every one). */
-export function noteTap(x: number, y: number): void {
-  lastTap = { x, y, at: Date.now() }
-}
-
-/** Whether a tap on `entry` is the second half of the double tap that opened it. */
-export function isSecondTap(entry: PageEntry, x: number, y: number): boolean {
-  const first = entry.openedBy
-  if (!first || Date.now() - first.at > DOUBLE_TAP_MS) return false
-  return Math.abs(x - first.x) <= DOUBLE_TAP_PX && Math.abs(y - first.y) <= DOUBLE_TAP_PX
-}
+/** How long a page that has just opened lets no tap through. */
+export const OPENING_MS = 350
 
 export interface NavResult {
   errMsg: string
@@ -234,7 +214,8 @@ function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult>
     nav.stack = [...nav.stack, entry]
     activate(entry)
     syncAddress(history)
-    entry.openedBy = lastTap
+    entry.opening = true
+    setTimeout(() => (entry.opening = false), OPENING_MS)
     return ok('navigateTo')
   })
 }
@@ -420,7 +401,6 @@ export function initialUrl(): string | null {
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
   opensInFlight = 0
-  lastTap = null
   ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))
   nav.stack = []
   nav.tabs = []

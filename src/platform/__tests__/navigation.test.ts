@@ -9,8 +9,7 @@ import {
   navigateTo,
   parseUrl,
   buildUrl,
-  isSecondTap,
-  noteTap,
+  OPENING_MS,
   reLaunch,
   redirectTo,
   registerScreens,
@@ -193,17 +192,16 @@ describe('a double tap', () => {
     expect(paths()).toHaveLength(3)
   })
 
-  it.each<[string, number, number, number, boolean]>([
-    ['lands where the first did soon after', 110, 190, 100, true],
-    ['lands elsewhere', 300, 190, 100, false],
-    ['comes later than a double tap', 110, 190, 400, false],
-  ])('a tap on the page it opened, one that %s, counts as its second half: %s', async (_, x, y, ms, second) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+  it('covers a page that has just opened for a moment, so that the rest of a double tap lands on nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
-      noteTap(100, 200)
       await navigateTo({ url: '/pages/article/index' })
-      vi.advanceTimersByTime(ms)
-      expect(isSecondTap(topPage()!, x, y)).toBe(second)
+      await settle()
+      const shield = () => document.querySelector('.cvn-page[data-route="pages/article/index"] .cvn-page__shield')
+      expect(shield()).not.toBeNull()
+      vi.advanceTimersByTime(OPENING_MS)
+      await settle()
+      expect(shield()).toBeNull()
     } finally {
       vi.useRealTimers()
     }
