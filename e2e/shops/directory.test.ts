@@ -132,6 +132,7 @@ test.describe('shop map', () => {
     }
     await expect.poll(inView).toBeGreaterThanOrEqual(3)
 
+    await expect(map.locator('.cvn-page__shield')).toHaveCount(0) // the wheel goes to the map, not the opening shield
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400)
     const away = map.locator('.cvn-map__callout--away')

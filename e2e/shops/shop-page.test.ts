@@ -123,8 +123,7 @@ test.describe('shop pages', () => {
     const barBottom = (await detail.locator('.cvn-page__bar').boundingBox())!
     const top = (await place.boundingBox())!.y
     await detail.locator('.cvn-page__body').evaluate((el, by) => el.scrollBy(0, by), top - (barBottom.y + barBottom.height) - 2)
-    const box = (await place.boundingBox())!
-    await page.touchscreen.tap(box.x + 40, box.y + 6)
+    await place.tap({ position: { x: 40, y: 6 } }) // its top edge, right under the bar
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/common/web_map')
 
     await open('pages/shops/goodsDetail?id=99999')

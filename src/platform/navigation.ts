@@ -22,8 +22,16 @@ export interface PageEntry {
   opening?: boolean
 }
 
-/** How long a page that has just opened lets no tap through. */
+/** How long a page that a tap has just opened lets no tap through. */
 export const OPENING_MS = 350
+/** An open this soon after a tap on a page comes from that tap (its screen may take a while to load). */
+const TAP_OPENS_MS = 1000
+let lastTapAt = -Infinity
+
+/** Notes a tap on a page (each page frame reports its own). */
+export function noteTap(): void {
+  lastTapAt = Date.now()
+}
 
 export interface NavResult {
   errMsg: string
@@ -214,8 +222,11 @@ function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult>
     nav.stack = [...nav.stack, entry]
     activate(entry)
     syncAddress(history)
-    entry.opening = true
-    setTimeout(() => (entry.opening = false), OPENING_MS)
+    // only a tap has a second half to hold off: an address or a screen's own open gets no shield
+    if (Date.now() - lastTapAt < TAP_OPENS_MS) {
+      entry.opening = true
+      setTimeout(() => (entry.opening = false), OPENING_MS)
+    }
     return ok('navigateTo')
   })
 }
@@ -401,6 +412,7 @@ export function initialUrl(): string | null {
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
   opensInFlight = 0
+  lastTapAt = -Infinity
   ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))
   nav.stack = []
   nav.tabs = []

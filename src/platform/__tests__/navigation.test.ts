@@ -192,19 +192,28 @@ describe('a double tap', () => {
     expect(paths()).toHaveLength(3)
   })
 
-  it('covers a page that has just opened for a moment, so that the rest of a double tap lands on nothing', async () => {
+  const shield = (route: string) => document.querySelector(`.cvn-page[data-route="${route}"] .cvn-page__shield`)
+
+  it('covers a page that a tap has just opened for a moment, so that the rest of a double tap lands on nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
+      ;(document.querySelector('.screen-home') as HTMLElement).click()
       await navigateTo({ url: '/pages/article/index' })
       await settle()
-      const shield = () => document.querySelector('.cvn-page[data-route="pages/article/index"] .cvn-page__shield')
-      expect(shield()).not.toBeNull()
+      expect(shield('pages/article/index')).not.toBeNull()
       vi.advanceTimersByTime(OPENING_MS)
       await settle()
-      expect(shield()).toBeNull()
+      expect(shield('pages/article/index')).toBeNull()
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('lays no cover over a page opened without a tap', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await settle()
+    expect(document.querySelector('.cvn-page[data-route="pages/article/index"]')).not.toBeNull()
+    expect(shield('pages/article/index')).toBeNull()
   })
 })
 
