@@ -10,6 +10,7 @@ import { accountRoutes } from './services/account.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
+import { lawRecipeRoutes } from './services/law-recipes.ts'
 import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
@@ -55,6 +56,7 @@ for (const r of [
   ...novelReaderRoutes,
   ...cameraRoutes,
   ...novelRoutes,
+  ...lawRecipeRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
