@@ -94,7 +94,7 @@ const pictures = [
     `<rect x="2" y="2" width="146" height="56" rx="28" fill="${RED}"/><path d="M26 20h18M26 30h18M26 40h18" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   ],
   [
-    law,
+    book,
     'page-bg.png',
     375,
     667,

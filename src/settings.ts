@@ -31,6 +31,12 @@ export const settings = {
   shareQrUrl: text(env.VITE_SHARE_QR_URL, ''),
   /** Where the showcase page's video and narration are stored, ending in "/". */
   showcaseFileHost: text(env.VITE_SHOWCASE_FILE_HOST, '/files/'),
+  /** The law book's front cover picture, an absolute address. */
+  lawCoverUrl: text(env.VITE_LAW_COVER_URL, '/files/law/cover-front.svg'),
+  /** Where the law videos are stored, ending in "/". */
+  lawVideoHost: text(env.VITE_LAW_VIDEO_HOST, '/files/law/video/'),
+  /** Where the demo recipe home's sample pictures are stored, ending in "/". */
+  recipeSampleHost: text(env.VITE_RECIPE_SAMPLE_HOST, '/files/recipe/sample/'),
   /** The agreement page linked from the first-run prompt. */
   agreementUrl: text(env.VITE_AGREEMENT_URL, '/agreement.html'),
   /** The app's page in Apple's App Store (https), opened by the download page; empty: none. */

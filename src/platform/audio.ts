@@ -19,6 +19,8 @@ export interface AudioPlayer {
   destroy(): void
   /** Called when the sound has played to its end. */
   onEnded(cb: () => void): void
+  /** Called when playback has started (a player that cannot tell leaves it out). */
+  onPlay?(cb: () => void): void
   /** Called when the sound cannot be loaded or played. */
   onError(cb: (e: AudioError) => void): void
 }
@@ -27,9 +29,11 @@ export interface AudioPlayer {
 export function createAudioContext(): AudioPlayer {
   const el = new Audio()
   const ended = new Set<() => void>()
+  const playing = new Set<() => void>()
   const errors = new Set<(e: AudioError) => void>()
   const fail = (why: string) => errors.forEach((cb) => cb({ errMsg: `audio:fail ${why}` }))
   el.addEventListener('ended', () => ended.forEach((cb) => cb()))
+  el.addEventListener('playing', () => playing.forEach((cb) => cb()))
   el.addEventListener('error', () => {
     if (el.getAttribute('src')) fail(el.error?.message || 'cannot load')
   })
@@ -59,12 +63,16 @@ export function createAudioContext(): AudioPlayer {
     destroy() {
       el.pause()
       ended.clear()
+      playing.clear()
       errors.clear()
       el.removeAttribute('src')
       el.load()
     },
     onEnded(cb) {
       ended.add(cb)
+    },
+    onPlay(cb) {
+      playing.add(cb)
     },
     onError(cb) {
       errors.add(cb)
