@@ -2,9 +2,9 @@
 // and law-list pictures (PNG from SVG), the stand-in's book pages, cover, banners, page audio (WAV)
 // and two short law videos (MP4 recorded from a drawn canvas), and the recipe samples.
 // Run once when they change:
-//   node scripts/draw-law-pictures.mjs
+//   node scripts/draw-law-pictures.mjs [--videos]
 import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from './chromium.mjs'
@@ -228,14 +228,30 @@ const svgs = [
     ),
   ]),
   ...[
-    ['recipe/sample/slide-1.svg', '#E8743B', '今日推荐'],
-    ['recipe/sample/slide-2.svg', '#3B8EA5', '家常好味'],
-  ].map(([file, bg, t]) => [
+    ['recipe/sample/slide-1.svg', '#E8743B'],
+    ['recipe/sample/slide-2.svg', '#3B8EA5'],
+  ].map(([file, bg]) => [
     file,
     svg(
       750,
       360,
-      `<rect width="750" height="360" fill="${bg}"/><ellipse cx="520" cy="200" rx="170" ry="100" fill="#fff"/><ellipse cx="520" cy="190" rx="120" ry="64" fill="#F2C14E"/><text x="60" y="200" font-size="60" fill="#fff" font-family="sans-serif">${t}</text>`,
+      `<rect width="750" height="360" fill="${bg}"/><ellipse cx="520" cy="200" rx="170" ry="100" fill="#fff"/><ellipse cx="520" cy="190" rx="120" ry="64" fill="#F2C14E"/><circle cx="140" cy="120" r="70" fill="#fff" opacity=".15"/>`,
+    ),
+  ]),
+  // plain dish pictures of the made-up recipes
+  ...[
+    ['#F6C28B', '#B5442F', '#F2D16B'],
+    ['#CFE8B5', '#3E7B2C', '#E8F5D0'],
+    ['#F9E1A8', '#9B5A1C', '#F7C873'],
+    ['#D6E4F5', '#2E5E9E', '#F2F2F2'],
+    ['#F5D0D6', '#C0392B', '#F9E79F'],
+    ['#E4D9F2', '#6C3483', '#D5F5E3'],
+  ].map(([bg, food, side], i) => [
+    `recipe/dish-${i + 1}.svg`,
+    svg(
+      300,
+      300,
+      `<rect width="300" height="300" fill="${bg}"/><ellipse cx="150" cy="165" rx="120" ry="80" fill="#fff"/><ellipse cx="150" cy="160" rx="96" ry="60" fill="#f4f4f4"/><ellipse cx="140" cy="155" rx="62" ry="38" fill="${food}"/><circle cx="200" cy="140" r="16" fill="${side}"/><circle cx="110" cy="130" r="8" fill="${side}"/>`,
     ),
   ]),
   [
@@ -335,7 +351,12 @@ for (const [file, text] of svgs) {
 mkdirSync(path.join(files, 'law/audio'), { recursive: true })
 writeFileSync(path.join(files, 'law/audio/page-1.wav'), tone(1.5, 440))
 writeFileSync(path.join(files, 'law/audio/page-2.wav'), tone(1.5, 330))
+// A recording differs on every run: the videos are made again only when asked (--videos) or missing.
 mkdirSync(path.join(files, 'law/video'), { recursive: true })
-const clips = await videos()
-clips.forEach((b, i) => writeFileSync(path.join(files, `law/video/law-${i + 1}.mp4`), b))
-console.log(`pictures ${pictures.length}, svgs ${svgs.length}, videos ${clips.map((b) => b.length).join(' + ')} bytes`)
+const clipFile = (i) => path.join(files, `law/video/law-${i + 1}.mp4`)
+let clips = []
+if (process.argv.includes('--videos') || !existsSync(clipFile(0)) || !existsSync(clipFile(1))) {
+  clips = await videos()
+  clips.forEach((b, i) => writeFileSync(clipFile(i), b))
+}
+console.log(`pictures ${pictures.length}, svgs ${svgs.length}, videos ${clips.map((b) => b.length).join(' + ') || 'kept'}`)

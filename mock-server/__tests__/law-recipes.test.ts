@@ -52,7 +52,7 @@ describe('recipe lists', () => {
     const first = (await h.post(TYPES, { parentId: 0 })).body.data
     expect(first.map((c: { name: string }) => c.name)).toEqual(['家常菜', '地方小吃'])
     const second = (await h.post(TYPES, { parentId: first[0].id })).body.data
-    expect(second).toHaveLength(16)
+    expect(second).toHaveLength(24)
     expect((await h.post(TYPES, { parentId: 11 })).body.data).toEqual([])
   })
 

@@ -138,11 +138,19 @@ export const httpRequest: HttpRequestFn = (target, data, code) => sendRequest(ta
 /** A request with the login token stored at the moment of the call. */
 export const httpTokenRequest: HttpTokenRequestFn = (target, data, code, flag) => sendRequest(target, storedToken(), data, code, flag)
 
-/** Toggles the collection of a recipe or a posting; the callback gets the reply's status. */
-export function addUserCollection(collectionId: number | string, type: CollectionType, callback?: (status: number) => void): void {
+/**
+ * Toggles the collection of a recipe or a posting; the callback gets the reply's status. A request
+ * that gets no reply is reported to nobody but `onFail`, so that a caller can offer it again.
+ */
+export function addUserCollection(
+  collectionId: number | string,
+  type: CollectionType,
+  callback?: (status: number) => void,
+  onFail?: () => void,
+): void {
   httpTokenRequest<unknown>({ url: ApiList.addUserCollection, method: 'post' }, { collectionId, type }, 0).then(
     (res) => callback?.(envelopeStatus(res.data) as number),
-    () => undefined, // no reply: nobody reports it
+    () => onFail?.(),
   )
 }
 

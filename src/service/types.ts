@@ -182,7 +182,7 @@ export interface RequestModule {
   paramsData: (record: Record<string, unknown>) => string
   imgUrl: string
   getVersion: () => void
-  addUserCollection: (collectionId: number | string, type: CollectionType, callback?: (status: number) => void) => void
+  addUserCollection: (collectionId: number | string, type: CollectionType, callback?: (status: number) => void, onFail?: () => void) => void
 }
 
 export type MsgFn = (
