@@ -1,6 +1,6 @@
 // Draws the law and recipe areas' pictures, page audio and videos, all of our own: the app's book
 // and law-list pictures (PNG from SVG), the stand-in's book pages, cover, banners, page audio (WAV)
-// and two short law videos (MP4 recorded from a drawn canvas), and the recipe samples.
+// and two short law videos (12 s MP4 recorded from a drawn canvas), and the recipe samples.
 // Run once when they change:
 //   node scripts/draw-law-pictures.mjs [--videos]
 import { chromium } from '@playwright/test'
@@ -316,7 +316,7 @@ async function videos() {
           g.fillText(`${label} ${t.toFixed(1)}`, 8, 20)
         }
         draw(0)
-        const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 60000 })
+        const rec = new MediaRecorder(canvas.captureStream(5), { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 30000 })
         const chunks = []
         rec.ondataavailable = (e) => chunks.push(e.data)
         const done = new Promise((r) => (rec.onstop = r))
@@ -326,7 +326,7 @@ async function videos() {
           const tick = () => {
             const t = (performance.now() - start) / 1000
             draw(t)
-            if (t >= 4) resolve()
+            if (t >= 12) resolve()
             else requestAnimationFrame(tick)
           }
           tick()

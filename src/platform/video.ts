@@ -17,13 +17,14 @@ export function landscapeWhenFullscreen(el: HTMLElement): () => void {
 /** Plays or pauses `el` on two taps within `gapMs`; answers the remover. */
 export function doubleTapToPlay(el: HTMLVideoElement, gapMs = 300): () => void {
   let last = 0
-  const onTap = () => {
+  const onTap = (e: Event) => {
     const now = Date.now()
     if (now - last > gapMs) {
       last = now
       return
     }
     last = 0
+    e.preventDefault() // the browser's own double tap would seek instead
     if (el.paused) el.play()?.catch?.(() => undefined)
     else el.pause()
   }

@@ -1,0 +1,142 @@
+// The law area in the browser: the law list from the home menu, its grids, a book turned with real
+// touches, the page audio and the law videos.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage } from '../fixtures'
+import { logIn } from '../login'
+
+const screen = (page: Page, route: string) => page.locator(`.cvn-page[data-route="${route}"]`)
+
+/** A finger laid on the book at `fromX` (px from the book's left edge, unscaled) and moved by dx screen px. */
+async function dragBook(page: Page, book: Locator, dx: number, fromX = 320) {
+  const box = (await book.boundingBox())!
+  const scale = box.width / 584.67
+  const x = box.x + fromX * scale
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Swipes a carousel one slide to the left with a finger. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 30 - (box.width * 0.6 * i) / 6, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+// Media elements the app makes but never puts in the page: remembered so that the test can ask them.
+const watchMedia = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __media: HTMLMediaElement[] }
+    w.__media = []
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__media.includes(this)) w.__media.push(this)
+      return play.call(this)
+    }
+  })
+const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { __media: HTMLMediaElement[] }).__media.find((m) => m instanceof HTMLAudioElement)
+    return a ? { src: a.getAttribute('src'), paused: a.paused } : null
+  })
+
+test('law list from the home menu → swipe to "禁毒法" → a book: turn, read on, turn back, hear a page', async ({ page, open, backend }) => {
+  await watchMedia(page)
+  await logIn(page, backend)
+  await open()
+  await page.locator('.menus__item', { hasText: '为民普法' }).click()
+  const list = screen(page, 'pages/law/list')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/law/list')
+  await expect(list.locator('.law-list__label')).toHaveText('民法典')
+  await expect(list.locator('.foot-bar__item')).toHaveText(['首页'])
+  await expect(list.locator('.law-info__source').first()).toHaveText('来源:  中国普法网')
+
+  await swipeLeft(page, list.locator('.law-list__grids'))
+  await expect(list.locator('.law-list__label')).toHaveText('禁毒法')
+  await expect(list.locator('.law-list__dot').nth(1)).toHaveClass(/law-list__dot--on/)
+  await list.getByLabel('禁毒法').getByRole('button', { name: '总则' }).click()
+
+  const bookPage = screen(page, 'pages/law/varnoBook')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/law/varnoBook')
+  await expect(page.locator('.cvn-title', { hasText: '民典法' }).or(bookPage.getByText('按住书本向左划'))).toBeVisible()
+  const [request] = await backend.requests('/operation/law/get/directory/list')
+  expect(request.body).toEqual({ mainId: '201', directoryId: '0' })
+
+  const book = bookPage.getByTestId('law-book')
+  const leaves = book.locator('.leaf')
+  await expect(leaves).toHaveCount(2)
+  await expect(book.locator('.book__rings')).toHaveCount(0)
+
+  // the cover turns onto the left; the third leaf comes on screen under the right stack
+  await dragBook(page, book, -120)
+  await expect(leaves.nth(0)).toHaveAttribute('data-turn', '-180')
+  await expect(book.locator('.book__rings')).toBeVisible()
+  await expect(book.getByRole('button', { name: '播放' })).toBeVisible()
+  await expect(leaves).toHaveCount(3)
+
+  // a short drag snaps back
+  await dragBook(page, book, -20)
+  await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
+
+  await dragBook(page, book, -120)
+  await expect(leaves).toHaveCount(4)
+  await expect(leaves.nth(1)).toHaveAttribute('data-turn', '-180')
+  await expect(leaves.nth(1).locator('.face--back')).toContainText('第3页')
+
+  // the left page (page 3) has audio; the next drag pauses it
+  await book.getByRole('button', { name: '播放' }).click()
+  await expect.poll(() => audioState(page)).toEqual({ src: '/files/law/audio/page-1.wav', paused: false })
+  await expect(page.locator('.cvn-loading')).toBeHidden() // the mask went once the sound started
+  await dragBook(page, book, 120, 100)
+  await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
+  await expect.poll(async () => (await audioState(page))?.paused).toBe(true)
+})
+
+test('one law video plays at a time', async ({ page, open }) => {
+  await open('pages/law/index')
+  const videos = screen(page, 'pages/law/index').locator('video')
+  await expect(videos).toHaveCount(7)
+  const paused = (i: number) => videos.nth(i).evaluate((v: HTMLVideoElement) => v.paused)
+  // a double tap plays a video
+  await videos.nth(0).tap()
+  await videos.nth(0).tap()
+  await expect.poll(() => paused(0)).toBe(false)
+  expect(await videos.nth(0).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(2)
+  await videos.nth(1).scrollIntoViewIfNeeded()
+  await videos.nth(1).tap()
+  await videos.nth(1).tap()
+  await expect.poll(() => paused(1)).toBe(false)
+  await expect.poll(() => paused(0)).toBe(true)
+})
+
+test('in the hostile reply mode no script runs on the book', async ({ page, open, backend }) => {
+  await logIn(page, backend)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await backend.mode('hostile', ['/operation/law/'])
+  await open('pages/law/varnoBook?id=101')
+  const book = screen(page, 'pages/law/varnoBook').getByTestId('law-book')
+  await expect(book.locator('.leaf')).toHaveCount(2)
+  for (let i = 0; i < 3; i++) await dragBook(page, book, -120)
+  await expect(book.locator('.leaf')).toHaveCount(4)
+  await expect(book.locator('.face__rich').first()).toBeAttached()
+  expect(await book.locator('script, [onerror], [onclick]').count()).toBe(0)
+  expect(dialogs).toEqual([])
+})
