@@ -1,6 +1,5 @@
-// The law area's fixed content: the banner, the two laws' section grids with the book each cell
-// opens, and the law videos; plus the small text and address helpers of the book.
-import { settings } from '@/settings'
+// The law area's fixed content: the banner and the two laws' section grids with the book each cell
+// opens; plus the book's plain-text helper.
 import general from '@/static/images/law/general.png'
 import realRight from '@/static/images/law/real_right.png'
 import contract from '@/static/images/law/contract.png'
@@ -61,26 +60,6 @@ export const LAW_SECTIONS: LawSectionPage[] = [
   },
 ]
 
-export interface LawVideo {
-  id: number
-  title: string
-  video: string
-  source: string
-}
-
-const clip = (n: number) => `${settings.lawVideoHost}law-${n}.mp4`
-
-/** Seven fixed videos on everyday law topics. */
-export const LAW_VIDEOS: LawVideo[] = [
-  '邻里纠纷怎么办',
-  '网购退货有保障',
-  '租房合同要看清',
-  '防范电信诈骗',
-  '未成年人保护',
-  '遗嘱怎样才有效',
-  '远离毒品 珍爱生命',
-].map((title, i) => ({ id: 1, title, video: clip((i % 2) + 1), source: '中国普法网' }))
-
 /** The words of an HTML text without its markup, for a face that shows plain text. */
 export function plainText(html: unknown): string {
   if (typeof html !== 'string') return ''
@@ -89,11 +68,4 @@ export function plainText(html: unknown): string {
     .replace(/&nbsp;/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
-}
-
-/** A picture address the page may load: web, same-site or data pictures; '' for anything else. */
-export function safePicture(url: unknown): string {
-  if (typeof url !== 'string') return ''
-  const u = url.trim()
-  return /^(https?:\/\/|\/(?!\/)|data:image\/|blob:)/i.test(u) ? u : ''
 }
