@@ -8,6 +8,8 @@ const screen = (page: Page, route: string) => page.locator(`.cvn-page[data-route
 
 /** A finger laid on the book at `fromX` (px from the book's left edge, unscaled) and moved by dx screen px. */
 async function dragBook(page: Page, book: Locator, dx: number, fromX = 320) {
+  // raw touches bypass the wait of a locator's tap: let the opening page's tap shield go first
+  await expect(page.locator('.cvn-page__shield')).toHaveCount(0)
   const box = (await book.boundingBox())!
   const scale = box.width / 584.67
   const x = box.x + fromX * scale
