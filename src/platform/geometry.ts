@@ -1,5 +1,6 @@
-// Screen geometry: the laid-out size of an element, read once the next layout pass is done. Unit
-// tests (happy-dom lays nothing out) put their own boxes and frame in `geometryImpl`.
+// Screen geometry: the laid-out size of an element (after the next layout pass, or as it stands),
+// and canvases drawn sharp on screens with several pixels per CSS pixel. Unit tests (happy-dom lays
+// nothing out) put their own boxes and frame in `geometryImpl`.
 import { nextTick } from 'vue'
 
 export interface Rect {
@@ -35,4 +36,25 @@ export async function measure(el: Element | null | undefined): Promise<Rect> {
 /** The element's height after the next layout pass. */
 export async function measureHeight(el: Element | null | undefined): Promise<number> {
   return (await measure(el)).height
+}
+
+/** The element's rectangle in viewport px now; zeros for no element. */
+export function rectOf(el: Element | null | undefined): Rect {
+  if (!el) return { ...NONE }
+  return geometryImpl.read(el) ?? { ...NONE }
+}
+
+/**
+ * Sizes a canvas to `width` × `height` CSS px with a backing store scaled by the pixel ratio, and
+ * answers its context drawing in CSS px; null where the browser gives no 2D context.
+ */
+export function scaledCanvas(canvas: HTMLCanvasElement, width: number, height: number): CanvasRenderingContext2D | null {
+  const ratio = globalThis.devicePixelRatio || 1
+  canvas.width = Math.round(width * ratio)
+  canvas.height = Math.round(height * ratio)
+  canvas.style.width = width + 'px'
+  canvas.style.height = height + 'px'
+  const ctx = canvas.getContext('2d')
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0)
+  return ctx
 }

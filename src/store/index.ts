@@ -1,4 +1,4 @@
-// The central store. No screen reads its state; it is kept because screens are given it.
+// The central store, given to every screen. Tetris keeps its high score here for the app run.
 import { reactive } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -8,12 +8,14 @@ export interface StoreState {
   tabbarList: unknown[]
   isGiveMember: boolean
   optimizateSearch: string
+  /** Tetris's best score, kept while the app runs. */
+  hiScore: number
 }
 
 type ThemeRequest = () => Promise<{ tabbarList?: unknown[]; theme?: string }>
 
 export function createStore() {
-  const state = reactive<StoreState>({ currentUser: {}, theme: '', tabbarList: [], isGiveMember: true, optimizateSearch: '' })
+  const state = reactive<StoreState>({ currentUser: {}, theme: '', tabbarList: [], isGiveMember: true, optimizateSearch: '', hiScore: 0 })
   return {
     state,
     /** Keeps the user and stores its token. */
@@ -35,6 +37,13 @@ export function createStore() {
       const res = await arg.request()
       if (Array.isArray(res?.tabbarList)) state.tabbarList = res.tabbarList
       if (typeof res?.theme === 'string') state.theme = res.theme
+    },
+    /** Tetris's best score. */
+    get getHiScore(): number {
+      return state.hiScore
+    },
+    setHiScore(score: number) {
+      state.hiScore = score
     },
     changeGiveMember(v: boolean) {
       state.isGiveMember = v
