@@ -11,6 +11,7 @@ import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
 import { lawRecipeRoutes } from './services/law-recipes.ts'
+import { gameRoutes } from './services/games.ts'
 import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
@@ -57,6 +58,7 @@ for (const r of [
   ...cameraRoutes,
   ...novelRoutes,
   ...lawRecipeRoutes,
+  ...gameRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

@@ -8,6 +8,7 @@ import { cloudPage } from '../fixtures/news.ts'
 import { filesBase } from './news.ts'
 import { getPhoneNumber } from './login.ts'
 import { shopHomeFunctions } from './cloud-shops.ts'
+import { gameFunctions } from './games.ts'
 import type { MockState } from '../state.ts'
 
 export const CLOUD_PREFIX = '/cloud/'
@@ -23,7 +24,7 @@ function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) 
   return { data: cloudPage(cid, page, size, filesBase(ctx.req.headers) ?? '/files/') }
 }
 
-const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber, ...shopHomeFunctions }
+const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber, ...shopHomeFunctions, ...gameFunctions }
 
 export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname
