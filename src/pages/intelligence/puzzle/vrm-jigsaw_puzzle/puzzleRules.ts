@@ -119,10 +119,12 @@ export function checkRings(angles: number[]): boolean {
 /** A random order of the pieces 0..n-1: each drawn from all numbers, again while already listed. */
 export function randomOrder(n: number, random: RandomSource): number[] {
   const out: number[] = []
-  while (out.length < n) {
+  // a source that keeps repeating itself must not hang the screen: after many draws the rest follow in order
+  for (let draw = 0; out.length < n && draw < n * 100; draw++) {
     const k = Math.floor(random() * n)
     if (!out.includes(k)) out.push(k)
   }
+  for (let k = 0; k < n; k++) if (!out.includes(k)) out.push(k)
   return out
 }
 
@@ -159,8 +161,11 @@ export function cubeMove(board: number[], line: number, toStart: boolean, cols: 
 /** A shuffled cube board; a shuffle that ends whole is shuffled again, so a new puzzle is never solved. */
 export function initCubeMap(cols: number, rows: number, steps: number, random: RandomSource): number[] {
   const board = solvedBoard(cols * rows)
-  do {
+  for (let tries = 0; tries < 10 && steps > 0; tries++) {
     for (let i = 0; i < steps; i++) cubeMove(board, Math.floor(random() * (cols + rows)), random() > 0.5, cols, rows)
-  } while (isWhole(board) && steps > 0)
+    if (!isWhole(board)) return board
+  }
+  // a random source that keeps undoing itself: one shift of the first column breaks the picture
+  if (steps > 0 && rows > 1) cubeMove(board, 0, true, cols, rows)
   return board
 }

@@ -113,6 +113,7 @@ describe('move', () => {
 
   it('draws every piece once, drawing again on repeats', () => {
     expect(randomOrder(4, draws(0.5, 0.5, 0.1, 0.9, 0.3))).toEqual([2, 0, 3, 1])
+    expect(randomOrder(4, () => 0.5)).toEqual([2, 0, 1, 3]) // a stuck source still ends
   })
 })
 
@@ -134,5 +135,6 @@ describe('cube', () => {
     const b = initCubeMap(2, 2, 2, r)
     expect(isWhole(b)).toBe(false)
     for (let seed = 1; seed <= 30; seed++) expect(isWhole(initCubeMap(2, 2, 100, seeded(seed)))).toBe(false)
+    expect(isWhole(initCubeMap(2, 2, 100, () => 0.1))).toBe(false) // every shuffle ends whole
   })
 })
