@@ -1,4 +1,5 @@
-import { test, expect, topPage, type Page } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from '../fixtures'
 import { logIn } from '../login'
 import { fixRandom } from './hooks'
 
