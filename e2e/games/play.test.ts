@@ -82,6 +82,14 @@ test.describe('idiom guessing', () => {
     await expect(screen.getByText('11', { exact: true })).toBeVisible()
   })
 
+  test('a refused level list says why and leaves the screen blank', async ({ page, backend, open }) => {
+    await logIn(page, backend)
+    await backend.next({ path: '/operation/game/get/guess/idiom', body: { status: 204, message: '关卡维护中', data: null } })
+    await open('pages/intelligence/idiom/guess')
+    await expect(page.locator('.cvn-toast').filter({ hasText: '关卡维护中' })).toBeVisible()
+    await expect(topPage(page).getByText('第 1 关')).toHaveCount(0)
+  })
+
   test('the ranking shows masked phones and marks the player', async ({ page, backend, open }) => {
     await logIn(page, backend)
     await open('pages/intelligence/idiom/list')
