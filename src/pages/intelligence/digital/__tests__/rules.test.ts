@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seeded } from '@/test/seeded'
+import { seeded } from '@/pages/intelligence/__tests__/seeded'
 import { Sudoku, initNumbeMap } from '../sudokuRules'
 import { LinePuzzle, runs, weightSum } from '../lineRules'
 import { NumberTreasure } from '../treasureRules'

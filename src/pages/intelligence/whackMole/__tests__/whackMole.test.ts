@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { realClock } from '@/platform/chance'
-import { seeded } from '@/test/seeded'
+import { seeded } from '@/pages/intelligence/__tests__/seeded'
 import { WhackMole } from '../whackMole'
 
 function game(random = seeded(11)) {

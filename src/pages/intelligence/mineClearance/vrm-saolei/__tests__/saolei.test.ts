@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { seeded } from '@/test/seeded'
+import { seeded } from '@/pages/intelligence/__tests__/seeded'
 import { Minesweeper } from '../saolei'
 
 /** A board from rows of text, "*" a mine. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { draws, seeded } from '@/test/seeded'
+import { draws, seeded } from '@/pages/intelligence/__tests__/seeded'
 import {
   cellAt,
   checkRings,
