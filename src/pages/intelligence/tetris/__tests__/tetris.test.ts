@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { realClock } from '@/platform/chance'
+import { draws } from '@/pages/intelligence/__tests__/seeded'
 import { COLS, ROWS, Tetris, downTimeOf, scale2Arr, type TetrisDeps } from '../tetris'
 
-/** A random source answering the given numbers in turn (then 0). */
-const draws =
-  (...values: number[]) =>
-  () =>
-    values.shift() ?? 0
 /** Random draws for piece `index` in orientation `direction` (of `count` orientations). */
 const piece = (index: number, direction = 0, count = 1) => [(index + 0.5) / 7, (direction + 0.5) / count]
 
