@@ -40,6 +40,14 @@ describe('topList', () => {
     expect(rows.map((r) => r._id)).toContain('10001')
   })
 
+  it('the player record names the caller, nobody for a guest', async () => {
+    const call = (token: string) =>
+      h.raw('/cloud/idiomPlayer', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: '{}' })
+    expect((await call(await h.login())).body.result).toEqual({ _id: '10001' })
+    expect((await call('')).body.result).toEqual({ _id: '' })
+    expect((await call('forged')).body.result).toEqual({ _id: '' })
+  })
+
   it.each([
     ['13812341234', '138****1234'],
     ['12345', '1***5'],

@@ -8,6 +8,8 @@ export interface CallFunctionOptions {
   name: string
   /** Its input, sent as JSON. */
   data?: Record<string, unknown>
+  /** Extra request headers (a function that answers for the logged-in user takes its token). */
+  header?: Record<string, string>
 }
 
 export interface CallFunctionResult<T = unknown> {
@@ -20,7 +22,7 @@ export async function callFunction<T = unknown>(opts: CallFunctionOptions): Prom
   const reply = await request<{ result?: T } | string>({
     url: `${settings.apiBase}/cloud/${encodeURIComponent(opts.name)}`,
     method: 'POST',
-    header: { 'Content-Type': 'application/json; charset=UTF-8' },
+    header: { ...opts.header, 'Content-Type': 'application/json; charset=UTF-8' },
     data: opts.data ?? {},
   })
   const body = reply.data

@@ -28,11 +28,16 @@ export function appPictures(): Record<(typeof PICTURES)[number], string> {
   >
 }
 
-/** The player's record: the logged-in user's id, empty for a guest. */
-export function playerRecord(): { _id: string } {
-  const user = getStorageSync('userInfo') as { id?: unknown } | '' | null
-  const id = user && typeof user === 'object' && user.id != null ? String(user.id) : ''
-  return { _id: id }
+/** The player's record from the game's function: the logged-in user's id, empty for a guest or on a failure. */
+export async function playerRecord(): Promise<{ _id: string }> {
+  const token = getStorageSync('token')
+  if (!token) return { _id: '' }
+  try {
+    const { result } = await callFunction<{ _id?: unknown }>({ name: 'idiomPlayer', header: { Authorization: String(token) } })
+    return { _id: result && result._id != null ? String(result._id) : '' }
+  } catch {
+    return { _id: '' }
+  }
 }
 
 /** Shows the game's loading text. */
