@@ -12,6 +12,7 @@ import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
 import { lawRecipeRoutes } from './services/law-recipes.ts'
 import { gameRoutes } from './services/games.ts'
+import { houseRoutes } from './services/houses.ts'
 import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
@@ -59,6 +60,7 @@ for (const r of [
   ...novelRoutes,
   ...lawRecipeRoutes,
   ...gameRoutes,
+  ...houseRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

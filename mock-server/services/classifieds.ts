@@ -95,7 +95,7 @@ function row(state: MockState, job: StoredJob, viewer: DemoUser | null) {
   return { ...fields, releaseTime: `${displayTime(releasedAt)}:00`, isCollection: relation(state, job, viewer) }
 }
 
-function pageOf<T>(rows: T[], body: Record<string, unknown>) {
+export function pageOf<T>(rows: T[], body: Record<string, unknown>) {
   const page = intField(body, 'page', { min: 1 }) ?? 1
   const pageSize = intField(body, 'pageSize', { min: 1, max: PAGE_MAX }) ?? 10
   return { list: rows.slice((page - 1) * pageSize, page * pageSize), total: rows.length }
@@ -104,7 +104,7 @@ function pageOf<T>(rows: T[], body: Record<string, unknown>) {
 const newestFirst = (a: StoredJob, b: StoredJob) => b.releasedAt - a.releasedAt || b.id - a.id
 
 /** An `ImagePathList` of stored paths; a malformed one is a 400. */
-function pathList(body: Record<string, unknown>, name: string): string[] {
+export function pathList(body: Record<string, unknown>, name: string): string[] {
   const text = textField(body, name, { max: 4000 }) ?? ''
   if (text === '') return []
   const paths = text.split(',')
@@ -123,7 +123,7 @@ function writableFields(body: Record<string, unknown>): Partial<Record<Writable,
 const own = (job: StoredJob | undefined, user: DemoUser): job is StoredJob => job !== undefined && job.authorId === user.id
 
 /** A posting shows only its own pictures and the caller's uploads, never another user's files. */
-function picturesAllowed(state: MockState, pictures: string[], before: string[], user: DemoUser): boolean {
+export function picturesAllowed(state: MockState, pictures: string[], before: string[], user: DemoUser): boolean {
   return pictures.every((p) => before.includes(p) || state.files.get(p)?.owner === user.id)
 }
 
