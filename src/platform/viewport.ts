@@ -33,9 +33,25 @@ export function watchInView(el: Element, onEnter: () => void, opts: { margin?: n
   )
   observer.observe(el)
   return {
+    // the observer tells of a change only after the next frame: rows that have just come may
+    // have pushed the element out of view already
     get inView() {
-      return state.inView
+      return state.inView && measuredInView(el, opts.margin ?? 0)
     },
     stop: () => observer.disconnect(),
   }
+}
+
+/** Whether the element lies on screen now, within the boxes of the ancestors that clip it. */
+function measuredInView(el: Element, margin: number): boolean {
+  const r = el.getBoundingClientRect()
+  let top = 0
+  let bottom = window.innerHeight + margin
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (!/(auto|scroll|hidden|clip)/.test(getComputedStyle(p).overflowY)) continue
+    const box = p.getBoundingClientRect()
+    top = Math.max(top, box.top)
+    bottom = Math.min(bottom, box.bottom + margin)
+  }
+  return r.top < bottom && r.bottom >= top
 }
