@@ -162,7 +162,7 @@ test("another user's house: collect, find it collected, un-collect; report it", 
   await expect(modal(page)).toContainText('您确认要取消收藏吗？')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(collected.locator('.house-card')).toHaveCount(0)
-  await expect(collected.locator('.my-houses__empty img')).toBeVisible()
+  await expect(collected.locator('.job-rows__empty img')).toBeVisible()
 })
 
 test('the house market leads to the house list; its filter page keeps its choices', async ({ page, open }) => {

@@ -100,7 +100,10 @@ describe('query', () => {
     expect(s.lastQuery().rentalType).toBe('合租')
     await s.bar('用途').trigger('click')
     expect(s.w.findAll('.chip--on').map((c) => c.text())).toEqual(['合租'])
-    await s.w.findAll('.chip').find((c) => c.text() === '不限')!.trigger('click')
+    await s.w
+      .findAll('.chip')
+      .find((c) => c.text() === '不限')!
+      .trigger('click')
     await s.bar('用途').trigger('click')
     expect(s.w.findAll('.chip--on')).toHaveLength(0)
   })
@@ -109,7 +112,10 @@ describe('query', () => {
     const s = await open()
     await s.tap('价格', '2000-3000')
     await s.bar('排序').trigger('click')
-    await s.w.findAll('.panel__sort').find((b) => b.text() === '价格由高到低')!.trigger('click')
+    await s.w
+      .findAll('.panel__sort')
+      .find((b) => b.text() === '价格由高到低')!
+      .trigger('click')
     await flushPromises()
     expect(s.lastQuery()).toMatchObject({ sorting: 'maxToMin', minPrice: 2000, maxPrice: 3000, page: 1 })
     expect(s.w.find('.houses__banner').text()).toBe('搜索条件：2000-3000;')

@@ -148,7 +148,7 @@ describe('my houses', () => {
     await more(s)
     // 12 rows: the third page comes back empty and ends the list
     expect(s.fake.names()).toEqual([endpoint, endpoint, endpoint])
-    expect(s.w.findAll('.my-houses__cancel')).toHaveLength(buttons)
+    expect(s.w.findAll('.job-rows__cancel')).toHaveLength(buttons)
     if (buttons) expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '我收藏的房屋租赁' })
     await s.show()
     expect(s.fake.names().at(-1)).toBe(endpoint)
@@ -157,7 +157,7 @@ describe('my houses', () => {
 
   it('un-collects with type 3 after asking, and reloads whatever the answer', async () => {
     const s = await openScreen(My, { type: 'collection' }, { getCollectionHouseLease: rows(2), addUserCollection: { status: 500 } })
-    await s.w.find('.my-houses__cancel').trigger('click')
+    await s.w.find('.job-rows__cancel').trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith({ title: '取消收藏', content: '您确认要取消收藏吗？', cancelText: '取消', confirmText: '确定' })
     expect(s.sent('addUserCollection')).toEqual([{ collectionId: 1, type: 3 }])
@@ -166,6 +166,6 @@ describe('my houses', () => {
 
   it('an empty list shows the no-data picture', async () => {
     const s = await openScreen(My, {}, { getMyHouseLeaseList: rows(0) })
-    expect(s.w.find('.my-houses__empty img').attributes('src')).toContain('no-data')
+    expect(s.w.find('.job-rows__empty img').attributes('src')).toContain('no-data')
   })
 })
