@@ -6,6 +6,7 @@ import { API_LIMITS, BadRequest, LOGIN_LOST, readBody, refusal, sendJson } from 
 import { modeBefore, sendBent } from './modes.ts'
 import { aiRoutes } from './services/ai.ts'
 import { cameraRoutes } from './services/camera.ts'
+import { merchantRoutes } from './services/merchant.ts'
 import { accountRoutes } from './services/account.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
@@ -61,6 +62,7 @@ for (const r of [
   ...lawRecipeRoutes,
   ...gameRoutes,
   ...houseRoutes,
+  ...merchantRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

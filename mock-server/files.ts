@@ -19,6 +19,7 @@ import {
 import { contentTypeFor, extOf, resolveInside, safeRelativePath, sendFile } from './static.ts'
 import type { MockState } from './state.ts'
 import type { DemoUser } from './types.ts'
+import { mayStoreUnder } from './services/merchant.ts'
 
 export const FIXTURE_FILES = fileURLToPath(new URL('./fixtures/files/', import.meta.url))
 export const UPLOAD_IMG = '/file/upload/img'
@@ -149,6 +150,7 @@ export async function handleUpload(ctx: MockContext, req: IncomingMessage, res: 
   let folder: string
   if (key !== '') {
     if (!isSafeKey(key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
+    if (!mayStoreUnder(ctx.state, user, key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
     folder = key
   } else if (type === '1' || type === '2') {
     folder = type

@@ -4,6 +4,7 @@
 import { defaultShopPage, GOODS_KINDS, shopPages, type GoodsFixture, type ShopPageFixture } from '../fixtures/shop-page.ts'
 import { intField, LOGIN_LOST, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
+import { merchantView } from './merchant.ts'
 import type { ApiRoute, DemoUser, ShopFixture } from '../types.ts'
 
 const DRAWN = new Set(GOODS_KINDS)
@@ -91,7 +92,7 @@ export const shopPageRoutes: ApiRoute[] = [
       const page = pageOf(shop)
       const collected = user !== null && collectedShops(state, user.id).has(shop.id)
       return ok({
-        mapDB: shopInfo(shop, page, user),
+        mapDB: { ...shopInfo(shop, page, user), ...merchantView(state, shop) },
         advertisingInfo: page.adverts.map((a) => ({ ...a })),
         collectionId: collected ? shop.id : 0,
       })
