@@ -1,0 +1,78 @@
+// The shop form record that registerShop takes, and the checks the merchant forms share.
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+
+export interface ShopForm {
+  shopInfoId: number | string
+  shopName: string
+  shopType: string
+  shopIntroduce: string
+  shopIconImg: string
+  shopCoord: string
+  coordSite: string
+  shopSite: string
+  shopPhone: string
+  isDistribution: number | string
+  distributionDistance: string
+  beginTime: string
+  endTime: string
+  shopLicense: string
+  shopPrincipal: string
+  principalPhone: string
+  [key: string]: unknown
+}
+
+export interface ShopTypeRow {
+  id: number | string
+  name: string
+}
+
+/** A chosen point handed back by the location chooser. */
+export interface PickedLocation {
+  longitude: number | string
+  latitude: number | string
+  address: string
+  detailed: string
+}
+
+/** Takes the chooser's pick once: the opener reads and removes it. */
+export function takePickedLocation(): PickedLocation | null {
+  const picked = getStorageSync('mapData') as PickedLocation | '' | null | undefined
+  if (!picked || typeof picked !== 'object') return null
+  removeStorageSync('mapData')
+  return picked
+}
+
+/** The shop types preset from a stored `formObj` text (its `shopType`), when there is one. */
+export function presetTypes(): string[] {
+  const stored = getStorageSync('formObj')
+  if (typeof stored !== 'string' || stored === '') return []
+  try {
+    const obj = JSON.parse(stored) as { shopType?: unknown }
+    return typeof obj?.shopType === 'string' && obj.shopType !== '' ? obj.shopType.split(',') : []
+  } catch {
+    return []
+  }
+}
+
+/** Type ids arrive as numbers and as texts; a row counts as chosen when they match either way. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+/** The ids the dialog marks: the chosen ids written as the rows write them, in choice order. */
+export function chosenRowIds(rows: ShopTypeRow[], chosen: string[]): (number | string)[] {
+  return chosen.map((c) => rows.find((r) => sameId(r.id, c))?.id ?? c)
+}
+
+/** A phone the contact form cannot save with: empty, blank, or zero as a number. */
+export function phoneMissing(phone: unknown): boolean {
+  const text = phone === undefined || phone === null ? '' : String(phone)
+  if (text.trim() === '') return true
+  const n = Number(text)
+  return Number.isFinite(n) && n === 0
+}
+
+export const DELIVERY_ROWS = [
+  { text: '是', value: 1 },
+  { text: '否', value: 0 },
+]
