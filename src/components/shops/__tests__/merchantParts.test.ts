@@ -99,8 +99,11 @@ describe('the input dialogs', () => {
     accept = true
     await more().trigger('click')
     expect(seen).toEqual(['红色', '红色'])
-    expect((w.vm as unknown as { val: string; show: boolean })).toMatchObject({ val: '', show: true })
-    await w.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
+    expect(w.vm as unknown as { val: string; show: boolean }).toMatchObject({ val: '', show: true })
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '完成')!
+      .trigger('click')
     expect((w.vm as unknown as { show: boolean }).show).toBe(false)
   })
 
@@ -113,7 +116,10 @@ describe('the input dialogs', () => {
     expect(vm.show).toBe(false)
     vm._open({ val: '', icon: '' }, got)
     await flushPromises()
-    await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     expect(got).toHaveBeenCalledWith('')
     expect(w.emitted('confirm')?.[0]).toEqual([{ img: [], val: '' }])
   })

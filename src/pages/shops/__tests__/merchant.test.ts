@@ -28,8 +28,23 @@ vi.mock('@/components/shops/shopUpload', () => ({ uploadShopPicture: vi.fn(async
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
-const SHOP = { id: 7, shopName: '阿福杂货', shopIconImg: 'shop/7.png', openStatus: 1, accessNum: 12, sentimentNum: 3, showPeriodTime: 30, shopGoodsNum: 4, shopModel: 2, shopCoord: '24.4,118.1', openAdvertising: false }
-const userInfo = (info: Record<string, unknown> | null, accessRecords: string[] = ['老板！店铺来客人了（2026-12-28 09:00）']): FakeReply => ({
+const SHOP = {
+  id: 7,
+  shopName: '阿福杂货',
+  shopIconImg: 'shop/7.png',
+  openStatus: 1,
+  accessNum: 12,
+  sentimentNum: 3,
+  showPeriodTime: 30,
+  shopGoodsNum: 4,
+  shopModel: 2,
+  shopCoord: '24.4,118.1',
+  openAdvertising: false,
+}
+const userInfo = (
+  info: Record<string, unknown> | null,
+  accessRecords: string[] = ['老板！店铺来客人了（2026-12-28 09:00）'],
+): FakeReply => ({
   status: 200,
   data: info === null ? null : { info, accessRecords },
 })
@@ -77,7 +92,15 @@ describe('rules', () => {
   })
 
   it('matches type ids written as numbers with their texts', () => {
-    expect(chosenRowIds([{ id: 3, name: 'a' }, { id: 1, name: 'b' }], ['1', '3'])).toEqual([1, 3])
+    expect(
+      chosenRowIds(
+        [
+          { id: 3, name: 'a' },
+          { id: 1, name: 'b' },
+        ],
+        ['1', '3'],
+      ),
+    ).toEqual([1, 3])
   })
 })
 
@@ -145,13 +168,25 @@ describe('steward page', () => {
   })
 })
 
-const TYPES: FakeReply = { status: 200, data: [{ id: 1, name: '美食小吃' }, { id: 3, name: '生活服务' }] }
+const TYPES: FakeReply = {
+  status: 200,
+  data: [
+    { id: 1, name: '美食小吃' },
+    { id: 3, name: '生活服务' },
+  ],
+}
 
 describe('first registration form', () => {
   type Fill = { icon?: boolean; type?: boolean; name?: string; address?: boolean }
   async function submit(fill: Fill, register: FakeReply = { status: 200, data: { shopInfoId: 9 } }) {
     const { w, fake } = await openScreen(Register, {}, { getShopDataDictionary: TYPES, registerShop: register })
-    const vm = w.vm as unknown as { icons: string[]; chosenTypes: string[]; form: { shopName: string }; address: string; submit(): Promise<void> }
+    const vm = w.vm as unknown as {
+      icons: string[]
+      chosenTypes: string[]
+      form: { shopName: string }
+      address: string
+      submit(): Promise<void>
+    }
     if (fill.icon) vm.icons = ['blob:icon']
     if (fill.type) vm.chosenTypes = ['3']
     vm.form.shopName = fill.name ?? ''
@@ -175,7 +210,10 @@ describe('first registration form', () => {
   it('uploads to the new-shop path, sends the form and goes back', async () => {
     const { fake } = await submit({ icon: true, type: true, name: ' ', address: true })
     expect(uploadShopPicture).toHaveBeenCalledWith('blob:icon', 'shops/0/shopIconImg', '')
-    expect(fake.calls.at(-1)).toMatchObject({ name: 'registerShop', body: { shopInfoId: 0, shopType: '3', shopIconImg: 'upload/new.png', coordSite: '中山路1号', isDistribution: 0 } })
+    expect(fake.calls.at(-1)).toMatchObject({
+      name: 'registerShop',
+      body: { shopInfoId: 0, shopType: '3', shopIconImg: 'upload/new.png', coordSite: '中山路1号', isDistribution: 0 },
+    })
     expect(navigateBack).toHaveBeenCalled()
   })
 
@@ -197,20 +235,46 @@ describe('first registration form', () => {
 })
 
 describe('profile form', () => {
-  const record = { shopInfoId: 7, shopName: '阿福杂货', shopTypes: '3,1', shopIconImg: 'shop/7.png', isDistribution: 0, distributionDistance: '500', serverOnly: 'x' }
+  const record = {
+    shopInfoId: 7,
+    shopName: '阿福杂货',
+    shopTypes: '3,1',
+    shopIconImg: 'shop/7.png',
+    isDistribution: 0,
+    distributionDistance: '500',
+    serverOnly: 'x',
+  }
 
   it('sends the loaded record back with its own fields, types in choice order', async () => {
-    const { w, fake } = await openScreen(ShopInfoForm, { id: '7' }, { getShopDataDictionary: TYPES, getShopInfo: { status: 200, data: record }, registerShop: { status: 200 } })
+    const { w, fake } = await openScreen(
+      ShopInfoForm,
+      { id: '7' },
+      { getShopDataDictionary: TYPES, getShopInfo: { status: 200, data: record }, registerShop: { status: 200 } },
+    )
     const vm = w.vm as unknown as { chosenTypes: string[]; typeValue: unknown[]; submit(): Promise<void> }
     expect(vm.typeValue).toEqual([3, 1])
     await vm.submit()
     expect(uploadShopPicture).not.toHaveBeenCalled()
-    expect(fake.calls.at(-1)!.body).toMatchObject({ shopInfoId: 7, shopType: '3,1', serverOnly: 'x', shopIconImg: 'shop/7.png', distributionDistance: '' })
+    expect(fake.calls.at(-1)!.body).toMatchObject({
+      shopInfoId: 7,
+      shopType: '3,1',
+      serverOnly: 'x',
+      shopIconImg: 'shop/7.png',
+      distributionDistance: '',
+    })
     expect(opened()).toContain('/pages/shops/merchantsAdmin')
   })
 
   it('keeps the query id when the record has none, and uploads a new icon under it', async () => {
-    const { w, fake } = await openScreen(ShopInfoForm, { id: '7' }, { getShopDataDictionary: TYPES, getShopInfo: { status: 200, data: { ...record, shopInfoId: undefined } }, registerShop: { status: 200 } })
+    const { w, fake } = await openScreen(
+      ShopInfoForm,
+      { id: '7' },
+      {
+        getShopDataDictionary: TYPES,
+        getShopInfo: { status: 200, data: { ...record, shopInfoId: undefined } },
+        registerShop: { status: 200 },
+      },
+    )
     const vm = w.vm as unknown as { icons: string[]; submit(): Promise<void> }
     vm.icons = ['blob:new']
     await vm.submit()
@@ -241,7 +305,11 @@ describe('contact and licence', () => {
   })
 
   it('sends the stored licence without uploading it again', async () => {
-    const { w, fake } = await openScreen(License, { id: '7' }, { getShopLicense: { status: 200, data: { isReward: 1, shopLicense: 'shop/l.png' } }, addShopLicense: { status: 200 } })
+    const { w, fake } = await openScreen(
+      License,
+      { id: '7' },
+      { getShopLicense: { status: 200, data: { isReward: 1, shopLicense: 'shop/l.png' } }, addShopLicense: { status: 200 } },
+    )
     await w.find('button').trigger('click')
     await flushPromises()
     expect(uploadShopPicture).not.toHaveBeenCalled()
