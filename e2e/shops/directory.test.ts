@@ -83,12 +83,15 @@ test.describe('directory entry and shop list', () => {
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/pages/shops/main/index?id=${id}`)
   })
 
-  test('the bottom bar opens the map, fails quietly on "我要开店" and goes home with the tab bar back', async ({ page, open }) => {
+  test('the bottom bar opens the steward page and the map, and goes home with the tab bar back', async ({ page, open }) => {
     await open('pages/shops/index')
     const entry = screen(page, 'pages/shops/index')
     await expect(entry.locator('.entry__tile')).toHaveCount(8)
     await expect(page.locator('.cvn-tabbar')).toBeHidden()
+    // a guest is asked to log in there; declining goes back
     await entry.getByRole('button', { name: '我要开店' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/merchantsAdmin')
+    await page.getByRole('dialog').filter({ hasText: '您还未登录,是否现在前往?' }).getByRole('button', { name: '取消' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/index')
     await entry.getByRole('button', { name: '地图' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/map')
