@@ -26,6 +26,7 @@ import { shopPageRoutes } from './services/shop-page.ts'
 import { sysRoutes } from './services/sys.ts'
 import { tessalineRoutes } from './services/tessaline.ts'
 import { wsapiRoutes } from './services/wsapi.ts'
+import { wxRoutes } from './services/wx.ts'
 import type { ApiRoute, ResponseEnvelope } from './types.ts'
 
 export const API_PREFIXES = ['/operation/', '/communityuser/', '/common/', '/wsapi/', '/tessaline/', '/property/']
@@ -46,6 +47,7 @@ for (const r of [
   ...tessalineRoutes,
   ...commonRoutes,
   ...propertyRoutes,
+  ...wxRoutes,
   ...wsapiRoutes,
   ...newsRoutes,
   ...accountRoutes,

@@ -117,4 +117,11 @@ export const settings = {
     /** Address of the static map pictures (the service's static-map path on its API host); the chooser's key goes with it. */
     staticUrl: text(env.VITE_MAP_STATIC_URL, '/map/staticmap'),
   },
+  /** The served communities of the community home; the first is the default one until the resident picks. */
+  communities: [
+    { name: text(env.VITE_COMMUNITY_1_NAME, '鹭岛花园'), communityId: text(env.VITE_COMMUNITY_1_ID, '1001') },
+    { name: text(env.VITE_COMMUNITY_2_NAME, '海湾新城'), communityId: text(env.VITE_COMMUNITY_2_ID, '1002') },
+  ],
+  /** The poster of the matter detail's voice control; empty: the app's own picture. */
+  communityVoicePoster: text(env.VITE_COMMUNITY_VOICE_POSTER, ''),
 }

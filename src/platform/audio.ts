@@ -5,7 +5,7 @@ export interface AudioError {
   errMsg: string
 }
 
-/** One audio player. */
+/** One audio player. The position members are optional for players that cannot report them. */
 export interface AudioPlayer {
   /** Address of the sound; setting it loads the new sound. */
   src: string
@@ -23,6 +23,20 @@ export interface AudioPlayer {
   onPlay?(cb: () => void): void
   /** Called when the sound cannot be loaded or played. */
   onError(cb: (e: AudioError) => void): void
+  /** True while not playing. */
+  readonly paused?: boolean
+  /** Length of the loaded sound in seconds (0 while unknown). */
+  readonly duration?: number
+  /** Position in seconds. */
+  readonly currentTime?: number
+  /** Called as the position moves while playing. */
+  onTimeUpdate?(cb: () => void): void
+  /** Called when playing pauses (also at a stop). */
+  onPause?(cb: () => void): void
+  /** Called after `stop`. */
+  onStop?(cb: () => void): void
+  /** Removes a listener given to one of the `on...` calls. */
+  off?(cb: (...args: never[]) => void): void
 }
 
 /** A new player, independent of every other. */
@@ -31,9 +45,14 @@ export function createAudioContext(): AudioPlayer {
   const ended = new Set<() => void>()
   const playing = new Set<() => void>()
   const errors = new Set<(e: AudioError) => void>()
+  const updates = new Set<() => void>()
+  const pauses = new Set<() => void>()
+  const stops = new Set<() => void>()
   const fail = (why: string) => errors.forEach((cb) => cb({ errMsg: `audio:fail ${why}` }))
   el.addEventListener('ended', () => ended.forEach((cb) => cb()))
   el.addEventListener('playing', () => playing.forEach((cb) => cb()))
+  el.addEventListener('timeupdate', () => updates.forEach((cb) => cb()))
+  el.addEventListener('pause', () => pauses.forEach((cb) => cb()))
   el.addEventListener('error', () => {
     if (el.getAttribute('src')) fail(el.error?.message || 'cannot load')
   })
@@ -59,12 +78,32 @@ export function createAudioContext(): AudioPlayer {
     stop() {
       el.pause()
       el.currentTime = 0
+      stops.forEach((cb) => cb())
+    },
+    get paused() {
+      return el.paused
+    },
+    get duration() {
+      return Number.isFinite(el.duration) ? el.duration : 0
+    },
+    get currentTime() {
+      return el.currentTime
+    },
+    onTimeUpdate(cb) {
+      updates.add(cb)
+    },
+    onPause(cb) {
+      pauses.add(cb)
+    },
+    onStop(cb) {
+      stops.add(cb)
+    },
+    off(cb) {
+      for (const set of [ended, playing, errors, updates, pauses, stops] as Set<unknown>[]) set.delete(cb)
     },
     destroy() {
       el.pause()
-      ended.clear()
-      playing.clear()
-      errors.clear()
+      for (const set of [ended, playing, errors, updates, pauses, stops] as Set<unknown>[]) set.clear()
       el.removeAttribute('src')
       el.load()
     },
