@@ -47,7 +47,7 @@ export async function configureWx(http: HttpApi, jsApiList: string[], onReady: (
 /** One picture to the file service under "community"; the stored path, or null. */
 function uploadPicture(http: HttpApi, filePath: string, communityName: string): Promise<string | null> {
   return uploadToFileService({
-    url: http.interfaces.ApiList.uploadReleaseImg,
+    url: http.httpUrl().uploadReleaseImg,
     filePath,
     formData: { text: communityName, time: '', oldUrl: '', path: 'community' },
   }).then((reply) => (reply.statusCode === 200 ? parseReleaseReply(reply.data) : null))
