@@ -94,6 +94,8 @@ describe('new orders', () => {
   it.each([
     ['another user’s upload', async () => ({ accessoryImg: await upload(await h.login(SHOP_OWNER_ID)) })],
     ['a fixture path', async () => ({ accessoryImg: 'community/matter-2.svg' })],
+    ['a picture as the voice', async () => ({ applyVoiceId: await upload(await h.login(RESIDENT_ID)) })],
+    ['a clip as a picture', async () => ({ accessoryImg: await upload(await h.login(RESIDENT_ID), 'audio/mpeg') })],
     ['an unknown community', async () => ({ communityId: '7' })],
     ['no text and no voice', async () => ({ matterContent: '' })],
   ])('a matter with %s is refused', async (_c, over) => {

@@ -62,12 +62,18 @@ function me(user: DemoUser | null): DemoUser {
 
 const listRow = <T extends { owner: number; log: unknown }>({ owner: _o, log: _l, ...row }: T) => row
 
-/** Only uploads of the caller count: each path must name a file they stored. */
+/** Whether `path` names a file the caller stored, of the kind asked for ("image/" or "audio/"). */
+function ownFile(state: MockState, path: string, user: DemoUser, kind: string): boolean {
+  const file = state.files.get(path)
+  return file !== undefined && file.owner === user.id && file.mime.startsWith(kind)
+}
+
+/** Only picture uploads of the caller count. */
 function ownPaths(state: MockState, list: string, user: DemoUser, max: number): string[] | null {
   if (list === '') return []
   const paths = list.split(',')
   if (paths.length > max) return null
-  return paths.every((p) => state.files.get(p)?.owner === user.id) ? paths : null
+  return paths.every((p) => ownFile(state, p, user, 'image/')) ? paths : null
 }
 
 function servedCommunity(body: Record<string, unknown>) {
@@ -154,7 +160,7 @@ export const propertyRoutes: ApiRoute[] = [
       const address = textField(body, 'addressByPcrs', { max: 200 }) ?? ''
       const pictures = ownPaths(state, textField(body, 'accessoryImg', { max: 1000 }) ?? '', u, PICTURES_MAX)
       if (!pictures) return refusal(204, '图片无效，请重新上传')
-      if (voice !== '' && state.files.get(voice)?.owner !== u.id) return refusal(204, '语音无效，请重新录制')
+      if (voice !== '' && !ownFile(state, voice, u, 'audio/')) return refusal(204, '语音无效，请重新录制')
       if (content.trim() === '' && voice === '') return refusal(204, '请填写事情原因')
       const s = store(state)
       if (s.matters.filter((m) => m.owner === u.id).length >= ORDERS_PER_USER) return refusal(204, '报事数量已达上限')
