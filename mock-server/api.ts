@@ -14,6 +14,7 @@ import { communityuserRoutes } from './services/communityuser.ts'
 import { lawRecipeRoutes } from './services/law-recipes.ts'
 import { gameRoutes } from './services/games.ts'
 import { houseRoutes } from './services/houses.ts'
+import { educationRoutes } from './services/education.ts'
 import { loginRoutes } from './services/login.ts'
 import { messageRoutes } from './services/messages.ts'
 import { newsRoutes } from './services/news.ts'
@@ -65,6 +66,7 @@ for (const r of [
   ...gameRoutes,
   ...houseRoutes,
   ...merchantRoutes,
+  ...educationRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)
