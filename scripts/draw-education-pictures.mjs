@@ -106,6 +106,6 @@ await drawPictures([
     'avater-upload.png',
     200,
     200,
-    `<rect width="200" height="200" rx="100" fill="#F2F3F5"/><circle cx="100" cy="80" r="34" fill="#C8CDD6"/><path d="M40 170 Q100 96 160 170Z" fill="#C8CDD6"/><circle cx="160" cy="160" r="26" fill="#52A5F5"/><path d="M160 146 V174 M146 160 H174" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+    `<rect width="200" height="200" rx="100" fill="#F2F3F5"/><circle cx="100" cy="80" r="34" fill="#C8CDD6"/><path d="M40 170 Q100 96 160 170Z" fill="#C8CDD6"/><circle cx="142" cy="142" r="24" fill="#52A5F5"/><path d="M142 129 V155 M129 142 H155" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
   ],
 ])
