@@ -1,5 +1,5 @@
 // Draws the learning area's pictures (SVG of our own) into PNG files: what the stand-in serves under
-// /files/ (grade cards, flags, float icons, avatars) and the app's avatar placeholder. Run once when
+// /files/ (grade cards, flags, float icons, avatars), the app's avatar placeholder and the drill's marks. Run once when
 // they change:
 //   node scripts/draw-education-pictures.mjs
 import { drawPictures } from './svg-pictures.mjs'
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 const files = fileURLToPath(new URL('../mock-server/fixtures/files/', import.meta.url))
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
+const marks = fileURLToPath(new URL('../src/static/intelligence/images/', import.meta.url))
 
 const text = (x, y, size, color, s, weight = 700) =>
   `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif">${s}</text>`
@@ -50,6 +51,20 @@ const face = (file, skin, hair) => [
 ]
 
 await drawPictures([
+  [
+    marks,
+    'right.png',
+    64,
+    64,
+    `<circle cx="32" cy="32" r="30" fill="#2DB84D"/><path d="M18 33 L28 43 L47 22" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  [
+    marks,
+    'wrong.png',
+    64,
+    64,
+    `<circle cx="32" cy="32" r="30" fill="#EE3B3B"/><path d="M21 21 L43 43 M43 21 L21 43" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+  ],
   ...grades,
   [
     files,
