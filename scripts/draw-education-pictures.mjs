@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 
 const files = fileURLToPath(new URL('../mock-server/fixtures/files/', import.meta.url))
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
+const trees = fileURLToPath(new URL('../src/static/images/tree/', import.meta.url))
 const marks = fileURLToPath(new URL('../src/static/intelligence/images/', import.meta.url))
 
 const text = (x, y, size, color, s, weight = 700) =>
@@ -50,7 +51,33 @@ const face = (file, skin, hair) => [
    <circle cx="64" cy="94" r="5" fill="#333"/><circle cx="96" cy="94" r="5" fill="#333"/><path d="M66 114 Q80 124 94 114" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round"/>`,
 ]
 
+const crown = (r, y) =>
+  `<circle cx="260" cy="${y}" r="${r}" fill="#4CA65D"/><circle cx="${260 - r * 0.7}" cy="${y + r * 0.4}" r="${r * 0.7}" fill="#59B86B"/><circle cx="${260 + r * 0.7}" cy="${y + r * 0.4}" r="${r * 0.7}" fill="#59B86B"/>`
+const tree = (n, trunk, body) => [
+  trees,
+  `tree-${n}.png`,
+  520,
+  520,
+  `<ellipse cx="260" cy="505" rx="200" ry="14" fill="#7FC48A"/><rect x="${260 - trunk / 2}" y="300" width="${trunk}" height="205" rx="8" fill="#8B5A2B"/>${body}`,
+]
+const speedPic = (n, on) => [
+  trees,
+  `speed-${n}${on ? '-h' : ''}.png`,
+  180,
+  70,
+  `<rect x="2" y="2" width="176" height="66" rx="33" fill="${on ? '#2E9E4F' : '#E3EDE5'}"/>${text(90, 46, 28, on ? '#fff' : '#8AA392', ['幼苗期', '成长期', '茁壮期'][n - 1])}`,
+]
+
 await drawPictures([
+  tree(1, 16, `<path d="M260 300 Q200 260 190 220 Q240 230 260 300 Q280 230 330 220 Q320 260 260 300Z" fill="#59B86B"/>`),
+  tree(2, 30, crown(110, 220)),
+  tree(
+    3,
+    46,
+    crown(170, 170) +
+      `<circle cx="200" cy="150" r="14" fill="#FF5A5A"/><circle cx="320" cy="200" r="14" fill="#FF5A5A"/><circle cx="260" cy="110" r="14" fill="#FF5A5A"/>`,
+  ),
+  ...[1, 2, 3].flatMap((n) => [speedPic(n, false), speedPic(n, true)]),
   [
     marks,
     'right.png',

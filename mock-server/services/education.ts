@@ -1,7 +1,7 @@
-// /operation/education: the exam road, the learner profile, the boards and the growth tree's green
-// drops. Learning time decides prizes, so nothing the client says about a score is believed: a
-// paper is scored here against the copy issued to that learner, rewarded once, and a day's gain
-// is capped.
+// /operation/education: the exam road, the learner profile, the boards, the growth tree's green
+// drops and the fairy tales. Learning time decides prizes, so nothing the client says about a score is believed: a
+// paper is scored here against the copy issued to that learner, rewarded once; a tale is rewarded
+// once a day and only after its length has passed since it was opened; a day's gain is capped.
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
@@ -9,6 +9,7 @@ import {
   BOARD,
   DAY_CAP,
   EDUCATION_MENU,
+  FAIRY_TALES,
   LEARNERS,
   LEARNING_SEED,
   PAPERS,
@@ -44,6 +45,9 @@ interface EducationData {
   papers: Map<number, IssuedPaper>
   nextDrop: number
   nextLearner: number
+  /** "user:tale" to when the tale was opened, and to the day it was rewarded. */
+  taleOpened: Map<string, number>
+  taleRewarded: Map<string, string>
 }
 
 // Kept beside the shared state, so that a reset (a new state) starts from the fixtures again.
@@ -65,7 +69,15 @@ function edu(state: MockState): EducationData {
         gained: 0,
       })
     }
-    d = { learners: structuredClone(LEARNERS), times, papers: new Map(), nextDrop, nextLearner: 2001 }
+    d = {
+      learners: structuredClone(LEARNERS),
+      times,
+      papers: new Map(),
+      nextDrop,
+      nextLearner: 2001,
+      taleOpened: new Map(),
+      taleRewarded: new Map(),
+    }
     data.set(state, d)
   }
   return d
@@ -137,6 +149,10 @@ function parseContent(text: string): unknown {
     throw new BadRequest('content', 'not JSON')
   }
 }
+
+const tale = ({ seconds: _s, ...t }: (typeof FAIRY_TALES)[number]) => t
+/** A tale watched from its opening to its end may be a little early by the player's clock. */
+const TALE_SLACK_MS = 1500
 
 const row = (name: string, headPortrait: string, learningTime: number) => ({ name, headPortrait, learningTime })
 
@@ -265,6 +281,41 @@ export const educationRoutes: ApiRoute[] = [
       t.learningTime += t.drops[i].learningTime
       t.drops.splice(i, 1)
       return ok(null)
+    },
+  },
+  {
+    // getFairyList
+    path: '/operation/education/get/fairy/list',
+    handle() {
+      return ok(FAIRY_TALES.map(tale))
+    },
+  },
+  {
+    // getFairyInfo: the opening starts the tale's clock
+    path: '/operation/education/get/fairy/info',
+    handle({ body, user, state }) {
+      const id = intField(body, 'id', { required: true, min: 1 })
+      const t = FAIRY_TALES.find((x) => x.id === id)
+      if (!t) return refusal(204, '该故事不存在')
+      edu(state).taleOpened.set(`${user!.id}:${id}`, Date.now())
+      return ok(tale(t))
+    },
+  },
+  {
+    // addFairyTaleLearningTime: one drop, once a day, for a tale watched for its length
+    path: '/operation/education/add/fairy/tale/time',
+    handle({ body, user, state }) {
+      const id = intField(body, 'id', { required: true, min: 1 })
+      textField(body, 'content', { max: 200 })
+      const t = FAIRY_TALES.find((x) => x.id === id)
+      if (!t) return refusal(204, '该故事不存在')
+      const d = edu(state)
+      const key = `${user!.id}:${id}`
+      const opened = d.taleOpened.get(key)
+      if (opened === undefined || Date.now() - opened < t.seconds * 1000 - TALE_SLACK_MS) return refusal(204, '请完整观看视频')
+      if (d.taleRewarded.get(key) === today()) return refusal(204, '今天已经获得过这个故事的奖励')
+      d.taleRewarded.set(key, today())
+      return ok({ learningTime: grant(state, user!.id, 1) })
     },
   },
 ]
