@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { harness, type Harness } from './harness.ts'
 import { CUSTOMER_A_ID, CUSTOMER_B_ID } from '../fixtures/users.ts'
 
@@ -122,5 +122,28 @@ describe('learner profile', () => {
     const token = await h.login(CUSTOMER_A_ID)
     const pic = await uploadAvatar(token)
     expect((await h.post(SET_INFO, fields(pic), token)).body.status).toBe(status)
+  })
+})
+
+describe('fairy tale rewards', () => {
+  const INFO = '/operation/education/get/fairy/info'
+  const REWARD = '/operation/education/add/fairy/tale/time'
+
+  it('pay one drop once a day, and not before the tale has had time to play', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const token = await h.login(CUSTOMER_A_ID)
+      expect((await h.post(REWARD, { id: 1, content: 'c' }, token)).body.status).toBe(204) // never opened
+      await h.post(INFO, { id: 1 }, token)
+      expect((await h.post(REWARD, { id: 1, content: 'c' }, token)).body.status).toBe(204) // at once
+      vi.setSystemTime(Date.now() + 6000)
+      expect((await h.post(REWARD, { id: 1, content: 'c' }, token)).body).toMatchObject({ status: 200, data: { learningTime: 1 } })
+      await h.post(INFO, { id: 1 }, token)
+      vi.setSystemTime(Date.now() + 6000)
+      expect((await h.post(REWARD, { id: 1, content: 'c' }, token)).body.status).toBe(204) // once a day
+      expect(await waiting(token)).toEqual([1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
