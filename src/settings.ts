@@ -75,6 +75,8 @@ export const settings = {
   },
   /** Pictures of the interactive-ad tiles (absolute addresses); empty: the app's own. */
   interactivePictures: [text(env.VITE_INTERACTIVE_PIC_1, ''), text(env.VITE_INTERACTIVE_PIC_2, ''), text(env.VITE_INTERACTIVE_PIC_3, '')],
+  /** The web font of the English word cards (TrueType), loaded as "font-test"; empty: none. */
+  wordFontUrl: text(env.VITE_WORD_FONT_URL, '/files/fonts/font-test.ttf'),
   /** The sample pictures of the AI photo effects before any is loaded; empty: the app's own. */
   aiSample: {
     before: text(env.VITE_AI_SAMPLE_BEFORE, ''),
