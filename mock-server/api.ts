@@ -7,6 +7,7 @@ import { modeBefore, sendBent } from './modes.ts'
 import { aiRoutes } from './services/ai.ts'
 import { cameraRoutes } from './services/camera.ts'
 import { merchantRoutes } from './services/merchant.ts'
+import { merchantGoodsRoutes } from './services/merchant-goods.ts'
 import { accountRoutes } from './services/account.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
@@ -67,6 +68,7 @@ for (const r of [
   ...houseRoutes,
   ...merchantRoutes,
   ...educationRoutes,
+  ...merchantGoodsRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

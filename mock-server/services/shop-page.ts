@@ -5,6 +5,7 @@ import { defaultShopPage, GOODS_KINDS, shopPages, type GoodsFixture, type ShopPa
 import { intField, LOGIN_LOST, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import { merchantView } from './merchant.ts'
+import { ambryRows, findKeptGoods, goodsRows, isOwner, keptFor, serviceRows, typeRows } from './merchant-goods.ts'
 import type { ApiRoute, DemoUser, ShopFixture } from '../types.ts'
 
 const DRAWN = new Set(GOODS_KINDS)
@@ -42,7 +43,7 @@ function findGoods(state: MockState, goodsId: number): { shop: ShopFixture; good
   return undefined
 }
 
-function pictures(g: GoodsFixture): { cover: string; all: string[]; detail: string[] } {
+export function pictures(g: GoodsFixture): { cover: string; all: string[]; detail: string[] } {
   if (g.cover !== undefined && !DRAWN.has(g.kind)) return { cover: g.cover, all: g.cover ? [g.cover] : [], detail: [] }
   const cover = `goods/${g.kind}.svg`
   return { cover, all: [cover, `goods/shot/${g.kind}.svg`], detail: [`goods/detail/${g.kind}.svg`] }
@@ -101,11 +102,13 @@ export const shopPageRoutes: ApiRoute[] = [
   {
     // getShopService: a page of the shop's services
     path: '/tessaline/shop/info/get/service/pass',
-    handle({ body, state }) {
+    handle({ body, user, state }) {
       const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       const page = intField(body, 'page', { min: 1 }) ?? 1
       const pageSize = intField(body, 'pageSize', { min: 1, max: 100 }) ?? 10
+      const c = keptFor(state, shop, user)
+      if (c) return ok(paged(serviceRows(c, shop, isOwner(user, shop)), page, pageSize))
       const rows = pageOf(shop).services.map((s, i) => ({ id: shop.id * 100 + i + 1, ...s }))
       return ok(paged(rows, page, pageSize))
     },
@@ -114,21 +117,24 @@ export const shopPageRoutes: ApiRoute[] = [
     // getGoodsTypeList: the shop's goods types
     path: '/tessaline/shop/info/get/goods/type/list',
     login: false, // a guest browses the shop too
-    handle({ body, state }) {
+    handle({ body, user, state }) {
       const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
-      return ok(pageOf(shop).types.map((t) => ({ ...t })))
+      const c = keptFor(state, shop, user)
+      return ok(c ? typeRows(c) : pageOf(shop).types.map((t) => ({ ...t })))
     },
   },
   {
     // getGoodsList: the shop's goods, newest first, by flag or by a part of the name
     path: '/tessaline/shop/info/get/goods/list',
     login: false, // a guest browses the shop too
-    handle({ body, state }) {
+    handle({ body, user, state }) {
       const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
       const page = intField(body, 'page', { min: 1 }) ?? 1
       const pageSize = intField(body, 'pageSize', { min: 1, max: 100 }) ?? 10
+      const c = keptFor(state, shop, user)
+      if (c) return ok(paged(goodsRows(c, body, isOwner(user, shop)), page, pageSize))
       const name = (textField(body, 'goodsName', { max: 100 }) ?? '').trim().toLowerCase()
       const flags = (['isRecommended', 'isHot', 'isActivity'] as const).filter((f) => intField(body, f) === 2)
       const rows = pageOf(shop)
@@ -143,9 +149,22 @@ export const shopPageRoutes: ApiRoute[] = [
     // getGoodsAndType: the goods grouped by type, in the types' order; types without goods left out
     path: '/tessaline/shop/info/get/goods/and/type',
     login: false, // a guest browses the shop too
-    handle({ body, state }) {
+    handle({ body, user, state }) {
       const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
+      const c = keptFor(state, shop, user)
+      if (c) {
+        const rows = goodsRows(c, {}, false)
+        const kinds = c.types
+          .map((t) => ({
+            typeName: t.name,
+            children: rows
+              .filter((g) => g.goodsType.split(',').includes(String(t.id)))
+              .map((g) => ({ id: g.id, pic: g.goodsImg.split(',')[0] ?? '', goodsName: g.goodsName })),
+          }))
+          .filter((g) => g.children.length > 0)
+        return ok(kinds)
+      }
       const page = pageOf(shop)
       const groups = page.types
         .map((t) => ({
@@ -160,8 +179,31 @@ export const shopPageRoutes: ApiRoute[] = [
     // getGoodsDetail: one goods with its shop's place, and whether the user collected it
     path: '/tessaline/shop/info/get/goods/detail/pass',
     handle({ body, user, state }) {
-      const found = findGoods(state, intField(body, 'goodsId', { required: true }))
-      if (!found) return refusal(204, '商品不存在')
+      const goodsId = intField(body, 'goodsId', { required: true })
+      const keptGoods = findKeptGoods(state, goodsId)
+      if (keptGoods) {
+        const { shop, goods: g } = keptGoods
+        if (g.goodsStatus !== 1 && !isOwner(user, shop)) return refusal(204, '商品不存在')
+        return ok({
+          id: g.id,
+          goodsName: g.goodsName,
+          browseNum: g.browseNum,
+          goodsPrice: g.goodsPrice,
+          goodsImg: g.goodsImg.join(','),
+          goodsDetailedImg: g.goodsDetailedImg.join(','),
+          goodsIntroduce: g.goodsIntroduce,
+          shopSite: shop.coordSite,
+          shopCoord: `${shop.lat},${shop.lng}`,
+          shopName: shop.shopName,
+          shopImg: shop.shopIconImg,
+          shopInfoId: shop.id,
+          shopAttribution: owns(user, shop),
+          isCollecting: user !== null && collectedGoods(state, user.id).has(g.id) ? 1 : 0,
+        })
+      }
+      const found = findGoods(state, goodsId)
+      // a kept shop answers from its kept goods only: a deleted goods stays deleted
+      if (!found || keptFor(state, found.shop, null)) return refusal(204, '商品不存在')
       const { shop, goods } = found
       const pics = pictures(goods)
       return ok({
@@ -185,9 +227,11 @@ export const shopPageRoutes: ApiRoute[] = [
   {
     // getAmbry: the pictures of the shop window with the goods tagged on each
     path: '/tessaline/shop/info/get/ambry/pass',
-    handle({ body, state }) {
+    handle({ body, user, state }) {
       const shop = findShop(state, intField(body, 'shopId'))
       if (!shop) return NO_SHOP
+      const c = keptFor(state, shop, user)
+      if (c) return ok(ambryRows(c))
       return ok(
         pageOf(shop).ambry.map((a, i) => ({ id: shop.id * 100 + i + 1, imgUrl: a.imgUrl, tabList: a.tabList.map((t) => ({ ...t })) })),
       )
