@@ -27,7 +27,8 @@ async function touchDrag(page: Page, from: Locator, to: Locator) {
   const dragged = (await from.elementHandle())!
   const target = (await to.elementHandle())!
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
   const x0 = a.x + a.width / 2
   const y0 = a.y + a.height / 2
   const x1 = b.x + b.width / 4

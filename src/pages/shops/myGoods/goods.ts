@@ -47,6 +47,18 @@ export const PRICE_ON_REQUEST = '现场询价'
 /** The no-data picture on the image host. */
 export const NO_DATA_PICTURE = '/sys/icon/202006221449096c6938492.png'
 
+/** The app's own picture for a service without one. */
+export const NO_PICTURE = '/static/images/community/noImg.png'
+/** Light pill colours, given to the tags in turn: red, mauve, orange, cyan, yellow, purple, brown. */
+export const TAG_COLOURS = ['#fde2e2', '#f3e1ea', '#fde9d7', '#d9f3f3', '#fdf5d3', '#e9e1f7', '#efe3d9']
+
+/** A typed tag without "," (which would split it in two when the tags are joined); may be empty. */
+export const cleanTag = (text: string): string => text.replace(/[,，]/g, '').trim()
+
+/** Whether a service form holds anything to save: a picture, a description or a tag. */
+export const hasServiceContent = (picture: boolean, description: string, tags: string[]): boolean =>
+  picture || description !== '' || tags.length > 0
+
 /** Whether a goods flag is set (2). */
 export const isSet = (v: unknown): boolean => v === 2 || v === '2'
 
