@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { feedbackState } from '@/platform/feedback'
+import { feedbackState, hideLoading } from '@/platform/feedback'
 import { navigateBack, navigateTo, parseUrl } from '@/platform/navigation'
 import { chooseImage } from '@/platform/picker'
 import { uploadToFileService } from '@/service/upload'
@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllMocks()
   feedbackState.modals.splice(0)
-  document.body.innerHTML = ''
+  hideLoading()
 })
 
 const row = (over: Record<string, unknown> = {}) => ({
