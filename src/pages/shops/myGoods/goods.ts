@@ -53,7 +53,7 @@ export const NO_PICTURE = '/static/images/community/noImg.png'
 export const TAG_COLOURS = ['#fde2e2', '#f3e1ea', '#fde9d7', '#d9f3f3', '#fdf5d3', '#e9e1f7', '#efe3d9']
 
 /** A typed tag without "," (which would split it in two when the tags are joined); may be empty. */
-export const cleanTag = (text: string): string => text.replace(/[,，]/g, '').trim()
+export const cleanTag = (text: string): string => text.replace(/,/g, '')
 
 /** Whether a service form holds anything to save: a picture, a description or a tag. */
 export const hasServiceContent = (picture: boolean, description: string, tags: string[]): boolean =>

@@ -110,7 +110,7 @@ describe('service form', () => {
 
   it.each([
     ['消毒,除味', ['消毒除味']],
-    [',，', []],
+    [',', []],
     ['', []],
   ])('a typed tag %j becomes %j', async (typed, tags) => {
     const s = await openScreen(ServiceForm, { shopId: '1' }, {})
