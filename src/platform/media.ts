@@ -1,7 +1,5 @@
 // Pictures and drawing surfaces. This web layer uses the browser's images and canvases; it is the
 // seam where a native shell plugs in its own image loader and canvas of the same shape.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 /** A loaded picture, ready to be drawn. */
 export type LoadedImage = HTMLImageElement
@@ -33,7 +31,8 @@ export function createCanvas(width: number, height: number): DrawingSurface {
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   if (!opts.urls.length) return
   const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0)
-  showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1) })
+  const startPosition = Math.min(Math.max(at, 0), opts.urls.length - 1)
+  void import('./imagePreview').then((m) => m.showImagePreview({ images: opts.urls, startPosition }))
 }
 
 /** What `getImageInfo` tells of a picture. */
