@@ -37,7 +37,8 @@ export function weatherIcon(text: unknown): string {
   return typeof text === 'string' ? (WEATHER_ICONS.get(text) ?? '') : ''
 }
 
-const bundled = import.meta.glob<string>('../../../static/images/weather/*.png', { eager: true, import: 'default' })
+// files of their own, not inlined: the bar's code would carry every picture to show one
+const bundled = import.meta.glob<string>('../../../static/images/weather/*.png', { eager: true, import: 'default', query: '?no-inline' })
 
 /** Where the app serves an icon path; empty when the picture is not part of the build. */
 export function weatherPicture(path: string | undefined): string {
