@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
+import { preloadPictures } from './build/preload.ts'
+import { HOME_BANNER } from './src/pages/index/banner.ts'
 
 const backendPaths = [
   '/operation',
@@ -38,6 +40,8 @@ export default defineConfig({
     vue(),
     // Vant parts are imported per part where a template uses them, with their styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // the banner's first picture is the largest paint of the first screen
+    preloadPictures(HOME_BANNER.slice(0, 1)),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

@@ -3,6 +3,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installRuntime, bootApp } from '@/platform/runtime'
 import CvnNavbar from '@/components/cvn/cvnNavbar.vue'
+import { registerScreens } from '@/platform/navigation'
+import { entryPage } from '@/app.config'
+import EntryScreen from '@/pages/index/index.vue'
 import { http } from '@/utils/http'
 import { msg } from '@/utils/msg'
 import { setData } from '@/utils/setData'
@@ -38,5 +41,9 @@ export function createCorvena() {
   return app
 }
 
-// 6. the root is mounted once the first-run agreement is given
+// 6. the entry tab comes with the start-up code: it is the first screen, and loading it on its own
+// would add a round trip before the first paint
+registerScreens({ [entryPage]: EntryScreen })
+
+// 7. the root is mounted once the first-run agreement is given
 void bootApp(createCorvena)
