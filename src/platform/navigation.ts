@@ -45,6 +45,18 @@ for (const [file, load] of Object.entries(screenFiles)) {
   loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
 
+// Screens already loaded, by their loader: a second open of a screen goes on in the tap's own task
+// instead of waiting for the module loader's answer
+const loadedScreens = new WeakMap<Loader, Component>()
+
+async function loadScreen(load: Loader): Promise<Component> {
+  const known = loadedScreens.get(load)
+  if (known) return known
+  const screen = (await load()).default
+  loadedScreens.set(load, screen)
+  return screen
+}
+
 /** Adds screens by route path (tests mount their own small screens this way). */
 export function registerScreens(screens: Record<string, Component>): void {
   for (const [path, comp] of Object.entries(screens)) loaders.set(path.replace(/^\/+/, ''), () => Promise.resolve({ default: comp }))
@@ -126,12 +138,12 @@ async function makeEntry(url: string, op: string): Promise<PageEntry> {
     console.warn(msg)
     throw new NavError(msg)
   }
-  const mod = await loader()
+  const screen = loadedScreens.get(loader) ?? (await loadScreen(loader))
   return reactive({
     id: ++seq,
     route: markRaw(route),
     query,
-    component: markRaw(mod.default),
+    component: markRaw(screen),
     instance: null,
     active: false,
     ready: false,
