@@ -69,6 +69,9 @@ export interface ShownAd {
 /** The ad on screen now, drawn by the ad host. */
 export const adState = reactive({ current: null as ShownAd | null, log: [] as { kind: AdKind; adpid: string; event: string }[] })
 
+/** How many ad events the log keeps. */
+export const LOG_LIMIT = 100
+
 let seq = 0
 
 class HouseAd implements AdHandle {
@@ -88,7 +91,9 @@ class HouseAd implements AdHandle {
   ) {}
 
   private emit<K extends keyof HouseAd['listeners']>(name: K, arg?: unknown) {
-    adState.log.push({ kind: this.kind, adpid: this.adpid, event: name })
+    // the newest events only: the log lives as long as the app
+    if (adState.log.push({ kind: this.kind, adpid: this.adpid, event: name }) > LOG_LIMIT)
+      adState.log.splice(0, adState.log.length - LOG_LIMIT)
     for (const cb of [...this.listeners[name]]) {
       try {
         ;(cb as Cb<unknown>)(arg)

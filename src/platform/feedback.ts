@@ -35,7 +35,8 @@ export function showToast(opts: ToastOptions): void {
     position: opts.position === 'center' || !opts.position ? 'middle' : opts.position,
     className: 'cvn-toast',
   })
-  feedbackLog.toasts.push(opts.title)
+  // the newest toasts only: the log lives as long as the app
+  if (feedbackLog.toasts.push(opts.title) > LOG_LIMIT) feedbackLog.toasts.splice(0, feedbackLog.toasts.length - LOG_LIMIT)
 }
 
 /** Closes the plain toast, if any. */
@@ -102,6 +103,9 @@ export const feedbackState = reactive({ modals: [] as OpenModal[], sheets: [] as
 
 /** What was shown, for tests and diagnostics. */
 export const feedbackLog = { toasts: [] as string[] }
+
+/** How many toasts the log keeps. */
+export const LOG_LIMIT = 100
 
 let seq = 0
 

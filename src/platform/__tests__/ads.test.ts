@@ -71,3 +71,21 @@ describe('rewarded video helper and content page', () => {
     expect(onClose).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the ad event log', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    ads.adState.log.splice(0)
+  })
+
+  it('keeps the newest events only, for the app lives long', async () => {
+    vi.useFakeTimers()
+    const feeds = Array.from({ length: ads.LOG_LIMIT + 5 }, (_, i) => ads.createFeedAd({ adpid: String(i) }))
+    const loads = feeds.map((ad) => ad.load())
+    await vi.runAllTimersAsync()
+    await Promise.all(loads)
+    expect(ads.adState.log).toHaveLength(ads.LOG_LIMIT)
+    expect(ads.adState.log[0]).toEqual({ kind: 'feed', adpid: '5', event: 'load' })
+    expect(ads.adState.log.at(-1)).toEqual({ kind: 'feed', adpid: String(ads.LOG_LIMIT + 4), event: 'load' })
+  })
+})
