@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-export const BUDGET = { js: 150 * 1024, css: 50 * 1024 }
+export const BUDGET = { js: 80 * 1024, css: 40 * 1024 }
 const HOME = 'src/pages/index/index.vue'
 
 export function entryLoad(distDir) {
