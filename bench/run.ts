@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { startMockServer } from '../mock-server/index.ts'
 import { findChromium } from '../scripts/chromium.mjs'
+import { withStandin } from '../scripts/standin-env.mjs'
 import { judge, report, type Figures } from './judge.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -36,6 +37,8 @@ const median = (xs: number[]) => {
 }
 
 async function buildBoth(out: string) {
+  // the build that npm start serves: the stand-in's settings
+  Object.assign(process.env, withStandin())
   const quiet = { logLevel: 'warn' as const, configFile: path.join(ROOT, 'vite.config.ts') }
   await build({ ...quiet, root: ROOT, build: { outDir: path.join(out, 'app'), emptyOutDir: true } })
   await build({ ...quiet, root: path.join(ROOT, 'bench/floor'), build: { outDir: path.join(out, 'floor'), emptyOutDir: true } })
