@@ -1,17 +1,12 @@
 // The device position. This web layer reads the browser's geolocation, which answers in WGS-84, and
 // converts it on request. It is the seam where a native shell plugs in: replace
 // `locationImpl.readPosition` with the shell's own reading (still WGS-84) and callers stay as they are.
-import gcoord from 'gcoord'
+import type { DevicePosition } from './gcj02'
+
+export type { DevicePosition }
 
 /** Coordinate system of an answer: WGS-84 as satellites give it, or GCJ-02 as the maps of China use. */
 export type CoordType = 'wgs84' | 'gcj02'
-
-export interface DevicePosition {
-  /** Degrees north. */
-  latitude: number
-  /** Degrees east. */
-  longitude: number
-}
 
 export interface LocationFailure {
   errMsg: string
@@ -57,14 +52,11 @@ export const locationImpl: { readPosition: (timeout: number) => Promise<DevicePo
   readPosition: browserPosition,
 }
 
-/** Converts a WGS-84 point to GCJ-02 (points outside China come back unchanged). */
-export function wgs84ToGcj02(p: DevicePosition): DevicePosition {
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
-}
-
 /** The device position in the asked coordinate system; rejects with {errMsg} on refusal or time-out. */
 export async function getLocation(opts: LocationOptions = {}): Promise<DevicePosition> {
   const raw = await locationImpl.readPosition(opts.timeout ?? LOCATION_TIMEOUT)
-  return opts.type === 'gcj02' ? wgs84ToGcj02(raw) : raw
+  if (opts.type !== 'gcj02') return raw
+  // the conversion tables load with the first position asked for in GCJ-02
+  const { wgs84ToGcj02 } = await import('./gcj02')
+  return wgs84ToGcj02(raw)
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, locationImpl, wgs84ToGcj02, type DevicePosition } from '../location'
+import { getLocation, locationImpl, type DevicePosition } from '../location'
+import { wgs84ToGcj02 } from '../gcj02'
 
 // Great-circle distance in metres.
 function metres(a: DevicePosition, b: DevicePosition): number {

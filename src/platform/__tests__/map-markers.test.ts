@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { labelsGivingWay, resetMaps, type MapMarker } from '../map'
 import { locationImpl } from '../location'
@@ -74,6 +74,8 @@ describe('own position and compass', () => {
   it('marks the device position once it is known, and shows no mark without one', async () => {
     locationImpl.readPosition = () => Promise.resolve({ latitude: 24.4676, longitude: 118.1159 })
     const w = at(true)
+    await flushPromises()
+    await vi.dynamicImportSettled() // the conversion to GCJ-02 loads on demand
     await flushPromises()
     expect(w.findAll('.cvn-map__own')).toHaveLength(1)
     w.unmount()
