@@ -57,6 +57,13 @@ describe('周边服务', () => {
     await area(b)
     expect(b.fake.calls[0].body).toMatchObject({ coordinates: '24.47,118.11' })
   })
+
+  it('sends a position found only after it was mounted', async () => {
+    const b = open()
+    setStorageSync('coordinates', '24.47,118.11')
+    await area(b)
+    expect(b.fake.calls[0].body).toMatchObject({ coordinates: '24.47,118.11' })
+  })
 })
 
 describe('keyword search', () => {
