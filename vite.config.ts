@@ -45,7 +45,15 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // A screen's own styles are fetched with it; its scripts' imports are named by the screen's
+    // chunk itself. Listing those too for every screen put a table into the start-up code that
+    // grew with each screen.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+  },
   server: {
     port: 5173,
     // npm run dev: everything but the app itself goes to the stand-in back end
