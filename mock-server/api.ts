@@ -9,6 +9,7 @@ import { cameraRoutes } from './services/camera.ts'
 import { merchantRoutes } from './services/merchant.ts'
 import { merchantGoodsRoutes } from './services/merchant-goods.ts'
 import { accountRoutes } from './services/account.ts'
+import { cityInfoRoutes } from './services/cityinfo.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
@@ -69,6 +70,7 @@ for (const r of [
   ...merchantRoutes,
   ...educationRoutes,
   ...merchantGoodsRoutes,
+  ...cityInfoRoutes,
 ]) {
   if (routes.has(r.path)) throw new Error(`route twice: ${r.path}`)
   routes.set(r.path, r)

@@ -1,5 +1,5 @@
 // Draws the classifieds' pictures (SVG of our own) into PNG files with the browser: the bubble's
-// badge, the collect icons of the details, the lists' no-data picture and the view-count icon.
+// badge, the collect icons of the details, the lists' no-data picture, the time and view-count icons.
 // Run once when they change:
 //   node scripts/draw-classifieds-icons.mjs
 import { fileURLToPath } from 'node:url'
@@ -42,6 +42,15 @@ await drawPictures([
      <circle cx="250" cy="120" r="42" fill="#fff" stroke="#aab3c2" stroke-width="10"/>
      <path d="M280 150 L315 185" stroke="#aab3c2" stroke-width="14" stroke-linecap="round"/>
      <text x="200" y="375" text-anchor="middle" font-size="26" fill="#aab3c2" font-family="'Noto Sans CJK SC',sans-serif">暂无数据</text>`,
+    1,
+  ],
+  // the release time: a clock
+  [
+    images,
+    'community/btn_07_time.png',
+    48,
+    48,
+    `<circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4"/><path d="M24 13 V24 L32 29" fill="none" stroke="#999" stroke-width="4" stroke-linecap="round"/>`,
     1,
   ],
   // the view count: an eye

@@ -1,6 +1,7 @@
 // /operation: menus, switches, novels, recipes and collections.
 import { intField, ok, refusal } from '../http.ts'
 import { findJob, JOB_COLLECTION } from './classifieds.ts'
+import { CITY_INFO_COLLECTION, findCityInfo } from './cityinfo.ts'
 import { findHouse, HOUSE_COLLECTION } from './houses.ts'
 import type { ApiRoute, BookRow, MenuItem, RecipeRow } from '../types.ts'
 
@@ -51,6 +52,7 @@ export const operationRoutes: ApiRoute[] = [
       if (type === JOB_COLLECTION && !findJob(state, collectionId)) return refusal(204, '招聘信息不存在')
       // looking the house up also brings in the demo users' first house collections
       if (type === HOUSE_COLLECTION && !findHouse(state, collectionId)) return refusal(204, '房屋信息不存在')
+      if (type === CITY_INFO_COLLECTION && !findCityInfo(state, collectionId)) return refusal(204, '信息不存在')
       const collected = state.toggleCollection(user!.id, type, collectionId)
       return ok(null, collected ? '收藏成功' : '已取消收藏')
     },
