@@ -167,7 +167,8 @@ export const classifiedsRoutes: ApiRoute[] = [
       const pictures = pathList(body, 'environmentUrl')
       const removed = pathList(body, 'imgOld')
       if (id === undefined) {
-        if (!fields.companyName || !fields.positionName) return refusal(204, '公司名称和岗位名称不能为空')
+        // a blind box note is kept as a posting too: it names no position
+        if (!fields.companyName) return refusal(204, '公司名称不能为空')
         if (s.jobs.filter((j) => j.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
         if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
         const job: StoredJob = {
