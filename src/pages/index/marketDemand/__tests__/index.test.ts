@@ -11,7 +11,10 @@ const ListStub = (cls: string) =>
     },
     render: () => h('div', { class: cls }),
   })
-const BarStub = defineComponent({ props: ['swiperCurrent', 'dIndex'], render: () => h('div') })
+const BarStub = defineComponent({
+  props: { swiperCurrent: { type: [Number, String], default: 1 }, dIndex: { type: [Number, String], default: 1 } },
+  render: () => h('div'),
+})
 
 describe('market demand', () => {
   it('holds only the chosen list, made anew on each switch, and tells the bar 1 or 4', async () => {
