@@ -44,15 +44,6 @@ await drawPictures([
      <text x="200" y="375" text-anchor="middle" font-size="26" fill="#aab3c2" font-family="'Noto Sans CJK SC',sans-serif">暂无数据</text>`,
     1,
   ],
-  // the release time: a clock
-  [
-    images,
-    'community/btn_07_time.png',
-    48,
-    48,
-    `<circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4"/><path d="M24 13 V24 L32 29" fill="none" stroke="#999" stroke-width="4" stroke-linecap="round"/>`,
-    1,
-  ],
   // the view count: an eye
   [
     images,
