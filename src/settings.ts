@@ -15,6 +15,8 @@ function int(v: string | undefined, fallback: number): number {
 export const settings = {
   /** Scheme, host and port of the API (the back end's port is 8363); empty: the page's origin. */
   apiBase: text(env.VITE_API_BASE, ''),
+  /** Where the goods back end's routes are served, ending in "/"; by default the stand-in on the page's origin. */
+  goodsApiBase: text(env.VITE_GOODS_API_BASE, '/goods-api/'),
   /** Scheme, host and port of the file service (the back end's port is 8383); empty: the page's origin. */
   fileBase: text(env.VITE_FILE_BASE, ''),
   /** Where stored files are served, ending in "/". */
