@@ -10,6 +10,7 @@ import { handleApi, isApiPath } from './api.ts'
 import { MockContext } from './context.ts'
 import { CONTROL_PREFIX, handleControl } from './control.ts'
 import { handleUpload, serveStoredFile } from './files.ts'
+import { GOODS_PREFIX, handleGoodsApi } from './goods-api.ts'
 import { notFound, refusal, sendJson, setCors } from './http.ts'
 import { handleSecond, SECOND_PREFIX } from './second.ts'
 import { handleMap, isMapPath } from './services/map.ts'
@@ -67,6 +68,7 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
     if (path.startsWith('/file/')) return handleUpload(ctx, req, res, url)
     if (path.startsWith('/files/')) return serveStoredFile(ctx, req, res, url)
     if (path.startsWith(SECOND_PREFIX)) return handleSecond(ctx, req, res, url)
+    if (path.startsWith(GOODS_PREFIX)) return handleGoodsApi(ctx, req, res, url)
     if (isStaticMapPath(path)) return handleStaticMap(ctx, req, res, url)
     if (isMapPath(path)) return handleMap(ctx, req, res, url)
     if (path.startsWith(CLOUD_PREFIX)) return handleCloud(ctx, req, res, url)
