@@ -2,7 +2,7 @@
 // its own base; replies are {code, msg, data} and only code 1 reaches the caller.
 import { settings } from '@/settings'
 import { showToast } from '@/platform/feedback'
-import { request } from '@/platform/network'
+import { request, uploadFile } from '@/platform/network'
 import { storedToken } from '@/utils/token'
 import { promptLogin } from './interface'
 import { LOGIN_PAGE } from './login'
@@ -89,5 +89,36 @@ export async function _post_form(
   }
 }
 
-export const routeApi = { _get, _post_form, showSuccess, showError }
+export interface UploadedMedia {
+  file_id: number | string
+  file_path: string
+  file_media: string
+}
+
+/** Uploads one picture or video to the goods back end; null when it was refused (already told). */
+export async function _upload(route: string, file: Blob): Promise<UploadedMedia | null> {
+  let reply
+  try {
+    reply = await uploadFile({ url: routeUrl(route), file, name: 'file', header: { Authorization: storedToken() } })
+  } catch {
+    showError('上传失败，请稍后重试')
+    return null
+  }
+  if (reply.statusCode === 401) {
+    void promptLogin(undefined, LOGIN_PAGE)
+    return null
+  }
+  let body: Partial<RouteReply<UploadedMedia>> | null = null
+  try {
+    body = JSON.parse(reply.data) as Partial<RouteReply<UploadedMedia>>
+  } catch {
+    body = null
+  }
+  const data = body && Number(body.code) === 1 ? body.data : undefined
+  if (data && data.file_id !== undefined && typeof data.file_path === 'string') return data
+  showError(body && typeof body.msg === 'string' ? body.msg : '上传失败')
+  return null
+}
+
+export const routeApi = { _get, _post_form, _upload, showSuccess, showError }
 export type RouteApi = typeof routeApi
