@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { showToast } from '@/platform/feedback'
 import { request, uploadFile } from '@/platform/network'
 import { storedToken } from '@/utils/token'
-import { promptLogin } from './interface'
+import { GUEST_TEXT, promptLogin } from './interface'
 import { LOGIN_PAGE } from './login'
 
 export interface RouteReply<T = unknown> {
@@ -37,12 +37,23 @@ export function showSuccess(text: unknown, then?: () => void): void {
   if (then) setTimeout(then, SUCCESS_MS)
 }
 
+let prompting = false
+
+/** One login prompt at a time, however many requests of the page were refused. */
+function loginLost(guest: boolean): void {
+  if (prompting) return
+  prompting = true
+  void promptLogin(guest ? GUEST_TEXT : undefined, LOGIN_PAGE).finally(() => (prompting = false))
+}
+
 async function send(
   method: 'GET' | 'POST',
   route: string,
   params: RouteParams | undefined,
   onSuccess?: (r: RouteReply) => void,
 ): Promise<void> {
+  // a guest has no goods: ask to log in instead of collecting refusals
+  if (!storedToken()) return loginLost(true)
   let reply
   try {
     reply = await request<unknown>({
@@ -58,10 +69,7 @@ async function send(
     showError('网络异常，请稍后重试')
     return
   }
-  if (reply.statusCode === 401) {
-    void promptLogin(undefined, LOGIN_PAGE)
-    return
-  }
+  if (reply.statusCode === 401) return loginLost(false)
   const body = reply.data as Partial<RouteReply> | null
   if (body && typeof body === 'object' && Number(body.code) === 1) {
     onSuccess?.(body as RouteReply)
@@ -97,6 +105,10 @@ export interface UploadedMedia {
 
 /** Uploads one picture or video to the goods back end; null when it was refused (already told). */
 export async function _upload(route: string, file: Blob): Promise<UploadedMedia | null> {
+  if (!storedToken()) {
+    loginLost(true)
+    return null
+  }
   let reply
   try {
     reply = await uploadFile({ url: routeUrl(route), file, name: 'file', header: { Authorization: storedToken() } })
@@ -105,7 +117,7 @@ export async function _upload(route: string, file: Blob): Promise<UploadedMedia 
     return null
   }
   if (reply.statusCode === 401) {
-    void promptLogin(undefined, LOGIN_PAGE)
+    loginLost(false)
     return null
   }
   let body: Partial<RouteReply<UploadedMedia>> | null = null

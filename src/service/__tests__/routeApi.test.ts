@@ -7,12 +7,13 @@ import { setStorageSync } from '@/platform/storage'
 import { _get, _post_form } from '../routeApi'
 
 vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => new Promise(() => {})),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 vi.mock('@/platform/network', () => ({ request: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => ({})) }))
 
 installMemoryStorage()
 const req = vi.mocked(request)
@@ -59,5 +60,15 @@ describe('route requests', () => {
     if (toast) expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast, icon: 'none' }))
     else expect(showToast).not.toHaveBeenCalled()
     expect(showModal).toHaveBeenCalledTimes(_n === '401' ? 1 : 0)
+  })
+
+  it('a guest sends nothing and gets one prompt for several requests', async () => {
+    setStorageSync('token', '')
+    const done = vi.fn()
+    await Promise.all([_get('shop.delivery/index'), _get('user.index/vipDetail'), _post_form('shop.wxapp.goods/add', {}, undefined, done)])
+    expect(req).not.toHaveBeenCalled()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您还未登录,是否现在前往?' }))
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })
