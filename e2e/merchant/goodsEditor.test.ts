@@ -145,7 +145,7 @@ test('without channel rights the channel row explains why', async ({ page, backe
   const editor = await openEditor(page)
   await editor.getByText('其他设置').click()
   await expect(editor.getByText('同城配送')).toBeVisible()
-  await editor.locator('.goods-add__channel .goods-add__label').click()
+  await editor.getByText('渠道设置', { exact: true }).click()
   const tip = dialog(page, '您还没有渠道权限哦！')
   await expect(tip).toBeVisible()
   await tip.getByRole('button', { name: '去了解' }).click()
