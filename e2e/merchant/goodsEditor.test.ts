@@ -9,6 +9,8 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** The editor opened over the mine tab, so that going back unloads it. */
 async function openEditor(page: Page, query = '') {
+  // the app must have settled on the mine tab first, or its start-up replaces the editor
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/mine/mine')
   await page.evaluate((h) => (location.hash = h), `#/${EDITOR}${query}`)
   const editor = topPage(page)
   await expect(editor).toHaveAttribute('data-route', EDITOR)
