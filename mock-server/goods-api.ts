@@ -1,6 +1,6 @@
 // The goods back end of the full goods editor under /goods-api/: routes named like
 // "shop.wxapp.goods/add", replies {code, msg, data} with code 1 for success, HTTP 401 without a
-// valid token. Goods, drafts, specifications and uploads belong to the user who made them.
+// valid token. Goods, drafts, variant groups and uploads belong to the user who made them.
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'

@@ -1,7 +1,7 @@
 // The full goods editor's form: defaults, filling from a goods record, change detection, the
 // publish checks, the payload and the detail page built from the pictures.
 import { safePicture } from '@/utils/picture'
-import type { SpecMany } from '@/components/shops/spec'
+import type { SpecMany } from '@/components/shops/goodsVariants'
 
 export interface GoodsForm {
   goods_name: string

@@ -1,4 +1,4 @@
-// The goods specification model: groups of values, one price row per combination, and the record
+// The goods variant model: groups of values, one price row per combination, and the record
 // that travels with drafts and goods. Pure functions over a plain state so the part stays thin.
 
 export type Id = number | string

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { commitPrice, fromSpecMany, groupFromList, isVoidName, newState, refresh, takeEditorForm, toSpecMany, toggleValue } from '../spec'
-import type { SpecGroup, SpecState } from '../spec'
+import {
+  commitPrice,
+  fromSpecMany,
+  groupFromList,
+  isVoidName,
+  newState,
+  refresh,
+  takeEditorForm,
+  toSpecMany,
+  toggleValue,
+} from '../goodsVariants'
+import type { SpecGroup, SpecState } from '../goodsVariants'
 
 function group(id: number, label: string, values: [number, string][]): SpecGroup {
   return { spec_id: id, label, list: values.map(([v, l]) => ({ spec_value_id: v, label: l, checked: false })) }
