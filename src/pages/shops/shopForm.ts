@@ -1,5 +1,8 @@
 // The shop form record that registerShop takes, and the checks the merchant forms share.
+import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { api } from '@/service/apiList'
+import type { HttpApi } from '@/service/types'
 
 export interface ShopForm {
   shopInfoId: number | string
@@ -76,3 +79,41 @@ export const DELIVERY_ROWS = [
   { text: '是', value: 1 },
   { text: '否', value: 0 },
 ]
+
+/** The shop types of the dictionary, or null when they could not be had. */
+export async function fetchShopTypes(httpApi: HttpApi): Promise<ShopTypeRow[] | null> {
+  let res
+  try {
+    res = await httpApi.httpSendToken(api('getShopDataDictionary'), { dataType: '1' }, 0)
+  } catch {
+    return null
+  }
+  return res.data?.status === 200 && Array.isArray(res.data.data) ? (res.data.data as ShopTypeRow[]) : null
+}
+
+/** Opens the location chooser; its pick comes back through `takePickedLocation`. */
+export function openLocationChooser(): void {
+  navigateTo({ url: '/pages/common/map/index' }).catch(() => undefined)
+}
+
+/** Applies a delivery choice to the form ("否" empties the range); answers the row's label. */
+export function chooseDelivery(
+  form: { isDistribution?: unknown; distributionDistance?: unknown },
+  row: { text: string; value: number } | undefined,
+): string | null {
+  if (!row) return null
+  form.isDistribution = row.value
+  if (row.value === 0) form.distributionDistance = ''
+  return row.text
+}
+
+/** Runs a submission once at a time: taps while it runs are dropped, so two taps never send twice. */
+export async function sendOnce(vm: { sending: boolean }, run: () => Promise<unknown>): Promise<void> {
+  if (vm.sending) return
+  vm.sending = true
+  try {
+    await run()
+  } finally {
+    vm.sending = false
+  }
+}
