@@ -278,6 +278,14 @@ function pathList(text: string, name: string): string[] {
 
 const FLAGS = ['isActivity', 'isHot', 'isRecommended', 'goodsStatus'] as const
 
+/** Removes the record with `id` from one of the shop's own lists; answers whether it was there. */
+function removeById(list: { id: number }[], id: number): boolean {
+  const i = list.findIndex((r) => r.id === id)
+  if (i < 0) return false
+  list.splice(i, 1)
+  return true
+}
+
 export const merchantGoodsRoutes: ApiRoute[] = [
   {
     // addGoodsType: adds (id empty) or renames a category of the caller's shop
@@ -311,9 +319,7 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       if (!shop) return NOT_YOURS
       const c = catalogueOf(state, shop)
       const id = intField(body, 'id', { required: true })
-      const i = c.types.findIndex((t) => t.id === id)
-      if (i < 0) return refusal(204, '分类不存在')
-      c.types.splice(i, 1)
+      if (!removeById(c.types, id)) return refusal(204, '分类不存在')
       for (const g of c.goods) g.typeIds = g.typeIds.filter((t) => t !== id)
       return ok(null, '删除成功')
     },
@@ -357,9 +363,7 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       if (!shop) return NOT_YOURS
       const c = catalogueOf(state, shop)
       const id = intField(body, 'goodsId', { required: true })
-      const i = c.goods.findIndex((g) => g.id === id)
-      if (i < 0) return refusal(204, '商品不存在')
-      c.goods.splice(i, 1)
+      if (!removeById(c.goods, id)) return refusal(204, '商品不存在')
       for (const p of state.files.keys()) if (p.startsWith(goodsFolder(shop.id, id))) state.files.delete(p)
       return ok(null, '删除成功')
     },
@@ -484,9 +488,7 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       if (!shop) return NOT_YOURS
       const c = catalogueOf(state, shop)
       const id = intField(body, 'id', { required: true })
-      const i = c.services.findIndex((s) => s.id === id)
-      if (i < 0) return refusal(204, '服务不存在')
-      c.services.splice(i, 1)
+      if (!removeById(c.services, id)) return refusal(204, '服务不存在')
       return ok(null, '删除成功')
     },
   },
@@ -558,9 +560,7 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       if (!shop) return NOT_YOURS
       const c = catalogueOf(state, shop)
       const id = intField(body, 'id', { required: true })
-      const i = c.ambry.findIndex((a) => a.id === id)
-      if (i < 0) return refusal(204, '橱窗不存在')
-      c.ambry.splice(i, 1)
+      if (!removeById(c.ambry, id)) return refusal(204, '橱窗不存在')
       return ok(null, '删除成功')
     },
   },
