@@ -160,6 +160,8 @@ describe('refresh', () => {
     const bar = mountBar()
     await flushPromises()
     await bar.wrapper.find('.search-city__weather').trigger('click')
+    // the panel's code loads on first open; a busy machine takes a while
+    await vi.waitFor(() => expect(bar.wrapper.find('.tolvo-weather__close').exists()).toBe(true))
     return bar
   }
 
