@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss, rpxTemplatePlugin } from './build/rpx.ts'
 import { preloadPictures } from './build/preload.ts'
+import { splashAd } from './build/splash.ts'
 import { HOME_BANNER } from './src/pages/index/banner.ts'
 
 const backendPaths = [
@@ -42,6 +43,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // the banner's first picture is the largest paint of the first screen
     preloadPictures(HOME_BANNER.slice(0, 1)),
+    splashAd(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

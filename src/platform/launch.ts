@@ -1,7 +1,6 @@
-// The launch screen (drawn by index.html before any script runs) and its splash ad.
+// The launch screen (drawn by index.html before any script runs, the splash ad's picture with it).
 import { createSplashAd } from './ads'
 import { settings } from '@/settings'
-import houseAd from '@/static/images/ads/house.svg'
 
 /** Closes the launch screen; called once the entry page has rendered. */
 export function closeLaunchScreen(): void {
@@ -11,19 +10,11 @@ export function closeLaunchScreen(): void {
   setTimeout(() => el.remove(), 250)
 }
 
-/** Shows the splash ad in the upper part of the launch screen, over the logo area. */
+/** Asks the ad service for the splash ad; the picture drawn at launch goes when none comes. */
 export function showSplashAd(): void {
   const slot = document.getElementById('cvn-launch-ad')
   if (!slot) return
   const ad = createSplashAd({ adpid: settings.adpid.splash })
-  ad.onLoad(() => {
-    const img = document.createElement('img')
-    img.src = houseAd
-    img.alt = ''
-    const label = document.createElement('span')
-    label.className = 'cvn-launch__adlabel'
-    label.textContent = '广告'
-    slot.replaceChildren(img, label)
-  })
+  ad.onError(() => slot.replaceChildren())
   ad.load().catch(() => undefined)
 }

@@ -39,10 +39,31 @@ export interface NavResult {
 
 type Loader = () => Promise<{ default: Component }>
 
-const screenFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../packages/**/*.vue'])
+// Screens registered by the app itself (the entry tab) and by tests
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(screenFiles)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+
+// The table of every other screen file is code of its own, fetched with the first open of such a
+// screen (or the first touch, which comes a little before it): the first screen does without it.
+let table: Promise<Map<string, Loader>> | null = null
+
+function screenTable(): Promise<Map<string, Loader>> {
+  table ??= import('./screenFiles').then(
+    (m) => m.screenLoaders(),
+    (e: unknown) => {
+      table = null // a dropped connection: the next open asks again
+      throw e
+    },
+  )
+  return table
+}
+
+/** Starts fetching the screen table, so that the open that follows waits less. */
+export function warmScreens(): void {
+  screenTable().catch(() => undefined)
+}
+
+async function findLoader(path: string): Promise<Loader | undefined> {
+  return loaders.get(path) ?? (await screenTable()).get(path)
 }
 
 // Screens already loaded, by their loader: a second open of a screen goes on in the tap's own task
@@ -63,8 +84,8 @@ export function registerScreens(screens: Record<string, Component>): void {
 }
 
 /** Whether a route has a screen of its own. */
-export function hasScreen(path: string): boolean {
-  return loaders.has(path.replace(/^\/+/, ''))
+export async function hasScreen(path: string): Promise<boolean> {
+  return !!(await findLoader(path.replace(/^\/+/, '')).catch(() => undefined))
 }
 
 /** Parses "pages/a/b?x=1&y=%E4" into a path and a decoded query record. */
@@ -132,7 +153,7 @@ class NavError extends Error {}
 async function makeEntry(url: string, op: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
-  const loader = loaders.get(path)
+  const loader = route && (await findLoader(path))
   if (!route || !loader) {
     const msg = `${op}:fail page "${path}" is not found`
     console.warn(msg)
@@ -412,13 +433,13 @@ function openAddress() {
   else void openOnTop(url, 'replace').catch(() => syncAddress('replace'))
 }
 
-/** The route the address names at start, when it has a screen. */
+/** The route the address names at start, when it is one of the app's (opening it finds its screen). */
 export function initialUrl(): string | null {
   if (typeof window === 'undefined') return null
   const hash = window.location.hash.replace(/^#\/?/, '')
   if (!hash) return null
   const { path } = parseUrl(hash)
-  return findRoute(path) && hasScreen(path) ? '/' + hash : null
+  return findRoute(path) ? '/' + hash : null
 }
 
 /** Forgets every page (tests). */

@@ -4,7 +4,7 @@ import type { App as VueApp, Component, ComponentPublicInstance } from 'vue'
 import { ConfigProvider } from 'vant'
 import { entryPage, findRoute } from '@/app.config'
 import { callHook, lifecycleMixin } from './lifecycle'
-import { initialUrl, listenToBrowserBack, navigateTo, nav, switchTab, reLaunch, topPage } from './navigation'
+import { initialUrl, listenToBrowserBack, navigateTo, nav, switchTab, reLaunch, topPage, warmScreens } from './navigation'
 import { closeLaunchScreen, showSplashAd } from './launch'
 import { askAgreement } from './agreement'
 import { registerPageBar } from './pageBar'
@@ -52,6 +52,7 @@ export async function bootApp(create: () => VueApp, mountPoint = '#app'): Promis
   root = app.mount(mountPoint)
   listenToBrowserBack()
   listenToVisibility()
+  document.addEventListener('pointerdown', warmScreens, { capture: true, once: true })
   callHook(root, 'onLaunch', {})
   callHook(root, 'onShow')
   const wanted = initialUrl()
