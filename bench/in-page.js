@@ -60,11 +60,16 @@
       const mo = new MutationObserver(() => {
         if (!document.querySelector(selector)) return
         mo.disconnect()
-        // a frame callback runs just before the paint; a message posted from it arrives after
+        // a frame callback runs just before the paint; a task posted from it runs after. Posted
+        // ahead of the queue: a reply that came in meanwhile is drawn after that paint, not in it.
         requestAnimationFrame(() => {
-          const ch = new MessageChannel()
-          ch.port1.onmessage = () => resolve(performance.now() - tapAt)
-          ch.port2.postMessage(0)
+          const done = () => resolve(performance.now() - tapAt)
+          if (w.scheduler && w.scheduler.postTask) w.scheduler.postTask(done, { priority: 'user-blocking' })
+          else {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = done
+            ch.port2.postMessage(0)
+          }
         })
       })
       mo.observe(document.body, { childList: true, subtree: true })

@@ -3,6 +3,7 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, type RouteRecord } from '@/app.config'
 import { callHook, type PageQuery } from './lifecycle'
+import { holdForPaint } from './paint'
 
 export interface PageEntry {
   id: number
@@ -180,8 +181,13 @@ function deactivate(e: PageEntry | undefined) {
   callHook(e.instance, 'onHide')
 }
 
+// The app's first page is drawn under the launch screen: its requests go out at once.
+let shownBefore = false
+
 function activate(e: PageEntry) {
   if (e.active) return
+  if (shownBefore) holdForPaint()
+  shownBefore = true
   e.active = true
   // A page not yet created gets its onShow from its own creation, after onLoad.
   if (e.instance) callHook(e.instance, 'onShow')
@@ -445,6 +451,7 @@ export function initialUrl(): string | null {
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
   opensInFlight = 0
+  shownBefore = false
   lastTapAt = -Infinity
   ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))
   nav.stack = []

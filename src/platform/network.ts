@@ -1,6 +1,7 @@
 // HTTP requests, multipart uploads and downloads. Every call has the time-out of the app
 // configuration and answers with the whole reply; no reply (time-out, no network) rejects.
 import { networkTimeout } from '@/app.config'
+import { paintHeld } from './paint'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
 
@@ -92,6 +93,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reply<
       for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
     }
   }
+  const paint = paintHeld()
+  if (paint) await paint
   const ctrl = new AbortController()
   const timeout = opts.timeout ?? networkTimeout.request
   const timer = setTimeout(() => ctrl.abort(), timeout)
