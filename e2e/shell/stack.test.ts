@@ -53,10 +53,18 @@ test('a reload opens the route of the address, with the home tab beneath it', as
   await expect(page.locator(route('pages/index/index'))).toBeVisible()
 })
 
-test('an address the route table lacks opens the home tab', async ({ page, open, errors }) => {
-  await open('pages/nowhere/index')
-  await expect(page.locator(route('pages/index/index'))).toBeVisible()
-  expect(errors).toEqual([])
+test.describe('an address that names no screen opens the home tab', () => {
+  for (const [what, path] of [
+    ['a path the route table lacks', 'pages/nowhere/index'],
+    ['a route whose screen is not built', 'packages/feedback/pages/feedback/feedback'],
+  ]) {
+    test(what, async ({ page, open, errors }) => {
+      await open(path)
+      await expect(page.locator(route('pages/index/index'))).toBeVisible()
+      await expect(page.locator('.cvn-page')).toHaveCount(1)
+      expect(errors).toEqual([])
+    })
+  }
 })
 
 test('an address typed into the open app opens its page, which the back button closes again', async ({ page, open }) => {

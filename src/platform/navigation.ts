@@ -84,11 +84,6 @@ export function registerScreens(screens: Record<string, Component>): void {
   for (const [path, comp] of Object.entries(screens)) loaders.set(path.replace(/^\/+/, ''), () => Promise.resolve({ default: comp }))
 }
 
-/** Whether a route has a screen of its own. */
-export async function hasScreen(path: string): Promise<boolean> {
-  return !!(await findLoader(path.replace(/^\/+/, '')).catch(() => undefined))
-}
-
 /** Parses "pages/a/b?x=1&y=%E4" into a path and a decoded query record. */
 export function parseUrl(url: string): { path: string; query: PageQuery } {
   const [rawPath, ...rest] = url.split('?')
