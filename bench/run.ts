@@ -258,43 +258,42 @@ const wanted = (part: string) => !only || only === part
 async function main() {
   const out = mkdtempSync(path.join(os.tmpdir(), 'cvn-bench-'))
   const servers: { close(): Promise<void> }[] = []
-  let browser: Browser | null = null
   try {
     log('Building the app and the floor page ...')
     await buildBoth(out)
     const app = await startMockServer({ port: 0, control: true, quiet: true, distDir: path.join(out, 'app') })
     const floor = await startMockServer({ port: 0, quiet: true, distDir: path.join(out, 'floor') })
     servers.push(app, floor)
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    })
     const figures = {} as Figures
-    if (wanted('load')) {
-      log(`First loads (${RUNS} each, 4× CPU, slow 4G):`)
-      Object.assign(figures, await compareFirstLoads(browser, app.url + '/', floor.url + '/'))
+    // each part in a browser of its own: what one part leaves behind does not weigh on the next
+    const measure = async <T extends Partial<Figures>>(part: string, title: string, run: (b: Browser) => Promise<T>) => {
+      if (!wanted(part)) return
+      log(title)
+      const b = await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      })
+      try {
+        Object.assign(figures, await run(b))
+      } finally {
+        await b.close()
+      }
     }
-    if (wanted('open')) {
-      log(`Page opens (${OPENS}, 4× CPU) ...`)
-      Object.assign(figures, await pageOpens(browser, app.url + '/', app.url))
-    }
-    if (wanted('memory')) {
-      log(`Memory (${CYCLES} cycles over five screens) ...`)
-      Object.assign(figures, await memory(browser, app.url + '/', app.url))
-    }
+    await measure('load', `First loads (${RUNS} each, 4× CPU, slow 4G):`, (b) => compareFirstLoads(b, app.url + '/', floor.url + '/'))
+    await measure('open', `Page opens (${OPENS}, 4× CPU) ...`, (b) => pageOpens(b, app.url + '/', app.url))
+    await measure('memory', `Memory (${CYCLES} cycles over five screens) ...`, (b) => memory(b, app.url + '/', app.url))
     const verdict = judge(figures)
     log('\n' + report(verdict.rows))
     log(verdict.pass ? '\nEvery figure meets its goal.' : '\nA figure falls short of its goal.')
     process.exitCode = verdict.pass ? 0 : 1
   } finally {
-    await browser?.close()
     for (const s of servers) await s.close()
     rmSync(out, { recursive: true, force: true })
   }
