@@ -75,11 +75,6 @@ export function phoneMissing(phone: unknown): boolean {
   return Number.isFinite(n) && n === 0
 }
 
-export const DELIVERY_ROWS = [
-  { text: '是', value: 1 },
-  { text: '否', value: 0 },
-]
-
 /** The shop types of the dictionary, or null when they could not be had. */
 export async function fetchShopTypes(httpApi: HttpApi): Promise<ShopTypeRow[] | null> {
   let res
