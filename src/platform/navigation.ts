@@ -4,6 +4,7 @@ import { markRaw, reactive, shallowReactive, type Component, type ComponentPubli
 import { findRoute, type RouteRecord } from '@/app.config'
 import { callHook, type PageQuery } from './lifecycle'
 import { holdForPaint } from './paint'
+import { showToast } from './feedback'
 
 export interface PageEntry {
   id: number
@@ -22,6 +23,9 @@ export interface PageEntry {
   /** Just opened: it takes no tap yet, so that the second half of a double tap is not a tap on it. */
   opening?: boolean
 }
+
+/** What the user reads when a tap opens a page the app has no screen for. */
+export const UNBUILT_PAGE_TEXT = '页面暂未开放'
 
 /** How long a page that a tap has just opened lets no tap through. */
 export const OPENING_MS = 350
@@ -153,6 +157,8 @@ async function makeEntry(url: string, op: string): Promise<PageEntry> {
   if (!route || !loader) {
     const msg = `${op}:fail page "${path}" is not found`
     console.warn(msg)
+    // every open of a page the app has no screen for says so, wherever it was tapped
+    showToast({ title: UNBUILT_PAGE_TEXT, icon: 'none' })
     throw new NavError(msg)
   }
   const screen = loadedScreens.get(loader) ?? (await loadScreen(loader))

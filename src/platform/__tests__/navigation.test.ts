@@ -17,6 +17,7 @@ import {
   switchTab,
   topPage,
 } from '../navigation'
+import { feedbackLog } from '../feedback'
 
 const log: string[] = []
 
@@ -156,10 +157,12 @@ describe('page stack', () => {
   it.each([
     ['a path the route table lacks', '/pages/nowhere/index'],
     ['a route whose screen is not built', '/packages/feedback/pages/feedback/feedback'],
-  ])('fails to open %s, logs a line and shows nothing', async (_what, url) => {
+  ])('fails to open %s, logs a line and says the page is not open yet', async (_what, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const toasts = feedbackLog.toasts.length
     await expect(navigateTo({ url })).rejects.toThrow(/not found/)
     expect(warn).toHaveBeenCalledOnce()
+    expect(feedbackLog.toasts.slice(toasts)).toEqual(['页面暂未开放'])
     expect(paths()).toEqual(['pages/index/index'])
     expect(topPage()?.active).toBe(true)
   })
