@@ -66,7 +66,8 @@ export interface DemoUser {
   /** 1: the avatar is no stored upload; 2: after an own avatar upload. */
   headImgType: number
   phone: string
-  role: 'resident' | 'shopOwner'
+  /** `admin` maintains the English cards' words. */
+  role: 'resident' | 'shopOwner' | 'admin'
   /** The shop the user owns, if any. */
   shopId?: number
 }

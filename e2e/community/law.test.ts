@@ -142,3 +142,55 @@ test('in the hostile reply mode no script runs on the book', async ({ page, open
   expect(await book.locator('script, [onerror], [onclick]').count()).toBe(0)
   expect(dialogs).toEqual([])
 })
+
+/** One finger on `target` at (fx, fy) of its box (0 to 1), moved `dy` px down in small steps. */
+async function dragVertically(page: Page, target: Locator, fx: number, fy: number, dy: number) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width * fx
+  const y = box.y + box.height * fy
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('on the playing law video a drag sets the brightness on the left and the volume on the right', async ({ page, open }) => {
+  await open('pages/law/index')
+  const lawPage = screen(page, 'pages/law/index')
+  const videos = lawPage.locator('video')
+  const first = videos.nth(0)
+  const scrolled = () => lawPage.locator('.cvn-page__body').evaluate((b) => b.scrollTop)
+  const state = () =>
+    first.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, volume: Math.round(v.volume * 100), filter: v.style.filter }))
+  const level = page.locator('.cvn-gesture')
+
+  await first.tap()
+  await first.tap()
+  await expect.poll(async () => (await state()).paused).toBe(false)
+
+  // right half, down by half the player's height: the volume falls by half
+  const height = (await first.boundingBox())!.height
+  await dragVertically(page, first, 0.75, 0.25, height / 2)
+  await expect(level).toBeVisible()
+  await expect(level).toHaveText('音量 50%')
+  expect(await state()).toEqual({ paused: false, volume: 50, filter: '' })
+  expect(await scrolled()).toBe(0) // the drag did not scroll the page
+  await expect(level).toBeHidden()
+
+  // left half, down by a quarter: the picture dims, the volume stays
+  await dragVertically(page, first, 0.25, 0.5, height / 4)
+  await expect(level).toHaveText('亮度 75%')
+  expect(await state()).toMatchObject({ paused: false, volume: 50, filter: expect.stringMatching(/^brightness\(0\.7/) })
+  expect(await scrolled()).toBe(0)
+
+  // a video not playing leaves the drag to the page, which scrolls
+  await expect(level).toBeHidden()
+  const second = videos.nth(1)
+  await dragVertically(page, second, 0.75, 0.8, -120)
+  await expect.poll(scrolled).toBeGreaterThan(50)
+  expect(await second.evaluate((v: HTMLVideoElement) => v.volume)).toBe(1)
+  await expect(level).toBeHidden()
+})

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../fixtures'
+import { WORD_ADMIN_ID } from '../../mock-server/fixtures/users'
+import { logIn } from '../login'
 
 /** Drags the top card `dx` px to the side with the mouse pointer. */
 async function drag(page: Page, dx: number) {
@@ -40,4 +42,47 @@ test('word cards thrown to the end of a small category, then once more', async (
   for (let i = 0; i < 5; i++) await screen.getByRole('button', { name: '喜欢', exact: true }).tap()
   await again.getByRole('button', { name: '取消' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/education/englishLiteracy/index')
+})
+
+/** Opens the Phrases cards from the index (`open` it first, or come back to it). */
+async function openPhrases(page: Page, open?: (route?: string) => Promise<void>) {
+  if (open) await open('pages/education/englishLiteracy/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/education/englishLiteracy/index')
+  await topPage(page).getByRole('button', { name: '短语表达' }).tap()
+  await expect(topPage(page).getByLabel('当前卡片')).toContainText('Good morning!')
+  return topPage(page)
+}
+
+test('the word admin deletes the shown word and moves one to another category', async ({ page, open, backend }) => {
+  await logIn(page, backend, WORD_ADMIN_ID)
+  const screen = await openPhrases(page, open)
+  const tools = screen.getByLabel('单词维护')
+  await tools.getByRole('button', { name: '删除单词' }).tap()
+  await page.locator('.cvn-modal').filter({ hasText: '删除单词 Good morning!？' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '已删除单词 Good morning!' })).toBeVisible()
+
+  await screen.getByRole('button', { name: '喜欢', exact: true }).tap()
+  const next = (await screen.getByLabel('当前卡片').textContent())!
+  await tools.getByRole('button', { name: '修改分类' }).tap()
+  await page.getByRole('button', { name: '美味食物' }).tap()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '改为美味食物' })).toBeVisible()
+  const [sent] = await backend.requests('/cloud/updateWordInfo')
+  expect(sent.body).toMatchObject({ type: 1 })
+  expect(next).toContain(String(sent.body.enWord))
+  expect((await backend.requests('/cloud/deleteWord'))[0].body).toEqual({ enWord: 'Good morning!', zhWord: '' })
+})
+
+test('a plain user gets no word maintenance, and the functions refuse him', async ({ page, open, backend }) => {
+  await logIn(page, backend)
+  const screen = await openPhrases(page, open)
+  await expect.poll(async () => (await backend.requests('/cloud/wordMaintainer')).length).toBe(1)
+  await expect(screen.getByLabel('单词维护')).toHaveCount(0)
+
+  // were the controls offered to him all the same, the function itself says no
+  await page.goBack()
+  await backend.next({ path: '/cloud/wordMaintainer', body: { result: { allowed: true } } })
+  const again = await openPhrases(page)
+  await again.getByLabel('单词维护').getByRole('button', { name: '删除单词' }).tap()
+  await page.locator('.cvn-modal').getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '只有管理员可以维护单词' })).toBeVisible()
 })

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../fixtures'
 import { logIn } from '../login'
@@ -19,12 +20,13 @@ const setAds = (page: Page, patch: Record<string, unknown>) =>
 
 const ad = (page: Page) => page.locator('.cvn-ad')
 
+const PHOTO = 'mock-server/fixtures/files/ai/before-1.jpg'
+
 /** Drags the comparison's divider from its place to `x` px with one finger. */
 async function dragDivider(page: Page, x: number) {
-  const box = (await page.getByRole('slider', { name: '对比分界' }).boundingBox())!
+  const box = (await page.locator('.compare__handle').boundingBox())!
   const y = box.y + box.height / 2
-  // at an edge half the divider lies off the screen: press its visible half
-  const from = Math.min(Math.max(box.x + box.width / 2, 1), page.viewportSize()!.width - 1)
+  const from = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] })
@@ -153,11 +155,22 @@ test.describe('AI photo effects', () => {
     expect(sent.body).toMatchObject({ cartoonType: 'hand_drawn', id: '1' })
     expect(String(sent.body.imageBase64).startsWith('/9j/')).toBe(true)
 
+    // the divider reaches both edges while its handle stays whole on screen
     const divider = detail.getByRole('slider', { name: '对比分界' })
-    await dragDivider(page, page.viewportSize()!.width - 1)
-    await expect(divider).toHaveAttribute('aria-valuenow', '750')
-    await dragDivider(page, 0)
-    await expect(divider).toHaveAttribute('aria-valuenow', '0')
+    const width = page.viewportSize()!.width
+    const handle = detail.locator('.compare__handle')
+    const clip = detail.locator('.compare__clip')
+    for (const [to, value, clipWidth] of [
+      [width - 1, '750', width],
+      [0, '0', 0],
+    ] as const) {
+      await dragDivider(page, to)
+      await expect(divider).toHaveAttribute('aria-valuenow', value)
+      expect((await clip.boundingBox())!.width).toBeCloseTo(clipWidth, 0)
+      const box = (await handle.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+    }
   })
 
   test('an ad closed early sends nothing', async ({ page, open, backend }) => {
@@ -166,14 +179,14 @@ test.describe('AI photo effects', () => {
     await topPage(page).getByRole('button', { name: '上传图片' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('dialog').filter({ hasText: 'AI功能使用说明' }).getByRole('button', { name: '同意' }).tap()
-    await (await chooser).setFiles('mock-server/fixtures/files/ai/before-1.jpg')
+    await (await chooser).setFiles(PHOTO)
     await expect(ad(page).locator('.cvn-ad__count')).toBeVisible()
     await ad(page).getByRole('button', { name: '关闭广告' }).tap()
     await expect(ad(page)).toHaveCount(0)
     expect(await backend.requests('/common/ai/jp/cartoon')).toEqual([])
   })
 
-  test('the moving picture plays in a loop and "保存视频" downloads it', async ({ page, open }) => {
+  test('the moving picture plays in a loop and "保存视频" downloads it', async ({ page, open, backend }) => {
     await open('pages/imageProcessing/detail?id=8&aiName=%E6%B4%BB%E7%85%A7%E7%89%87')
     const detail = topPage(page)
     await expect(detail.getByText('让照片里的人动起来')).toBeVisible()
@@ -181,7 +194,7 @@ test.describe('AI photo effects', () => {
     await detail.getByRole('button', { name: '上传图片' }).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('dialog').filter({ hasText: 'AI功能使用说明' }).getByRole('button', { name: '同意' }).tap()
-    await (await chooser).setFiles('mock-server/fixtures/files/ai/before-1.jpg')
+    await (await chooser).setFiles(PHOTO)
     await expect(ad(page)).toHaveClass(/cvn-ad--rewardedVideo/)
     await expect(ad(page).locator('.cvn-ad__count')).toHaveCount(0)
     await ad(page).getByRole('button', { name: '关闭广告' }).tap()
@@ -195,5 +208,8 @@ test.describe('AI photo effects', () => {
     await detail.getByRole('button', { name: '保存视频' }).tap()
     expect((await download).suggestedFilename()).toMatch(/\.mp4$/)
     await expect(page.getByText('视频保存成功')).toBeVisible()
+    // a JPEG goes as the file itself, not drawn again
+    const [sent] = await backend.requests('/ai/get/image/animation')
+    expect(sent.body.imageBase64).toBe(readFileSync(PHOTO).toString('base64'))
   })
 })

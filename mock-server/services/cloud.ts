@@ -1,6 +1,6 @@
 // The serverless functions of the app runtime's packages, posted to /cloud/<name> with a JSON
 // input and answering {result}: the news package's list, the one-key login's `getPhoneNumber` and
-// the local-service sample page's three (services/cloud-shops.ts).
+// the local-service sample page's three (services/cloud-shops.ts), the games' and the word cards'.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from '../context.ts'
 import { BadRequest, intField, readBody, sendJson, textField } from '../http.ts'
@@ -9,6 +9,7 @@ import { filesBase } from './news.ts'
 import { getPhoneNumber } from './login.ts'
 import { shopHomeFunctions } from './cloud-shops.ts'
 import { gameFunctions } from './games.ts'
+import { wordFunctions } from './words.ts'
 import type { MockState } from '../state.ts'
 
 export const CLOUD_PREFIX = '/cloud/'
@@ -24,7 +25,13 @@ function newsList(ctx: { body: Record<string, unknown>; req: IncomingMessage }) 
   return { data: cloudPage(cid, page, size, filesBase(ctx.req.headers) ?? '/files/') }
 }
 
-const functions: Record<string, CloudFunction> = { [NEWS_LIST_FUNCTION]: newsList, getPhoneNumber, ...shopHomeFunctions, ...gameFunctions }
+const functions: Record<string, CloudFunction> = {
+  [NEWS_LIST_FUNCTION]: newsList,
+  getPhoneNumber,
+  ...shopHomeFunctions,
+  ...gameFunctions,
+  ...wordFunctions,
+}
 
 export async function handleCloud(ctx: MockContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname

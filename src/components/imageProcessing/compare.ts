@@ -18,3 +18,8 @@ export function draggedTo(touchPx: number, width: number): number {
 export function canPreview(before: string, after: string): boolean {
   return !(before.indexOf('static', 1) > 0 || after.indexOf('static', 1) > 0)
 }
+
+/** Where a mark of half-width `half` centred at `x` stands so that all of it lies within 0 to `width`. */
+export function keptInside(x: number, half: number, width: number): number {
+  return Math.min(Math.max(x, half), Math.max(half, width - half))
+}

@@ -8,13 +8,20 @@ export const ANIMATION_EFFECT_ID = '8'
 
 export const DEFAULT_CARTOON_TYPE = 'jpcartoon_head'
 
+const JPEG_HEAD = 'data:image/jpeg;base64,'
+
+/** A data-URL text of a JPEG file. */
+export function isJpegDataUrl(text: string): boolean {
+  return text.startsWith(JPEG_HEAD)
+}
+
 /** Turns a picture's data address into the bare base64 text the effects take. */
 export function cleanDataUrl(text: string): string {
   return text
     .replace(/\s+/g, '')
     .replace(/<\/?.+?>/g, '')
     .replace(/[\r\n]/g, '')
-    .replace('data:image/jpeg;base64,', '')
+    .replace(JPEG_HEAD, '')
 }
 
 /** The sample pictures of an effect: the before path and, only when there are exactly two, the after path. */

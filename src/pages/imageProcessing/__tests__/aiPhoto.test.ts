@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cleanDataUrl, samplePictures } from '../aiPhoto'
-import { canPreview, draggedTo, pressedAt } from '@/components/imageProcessing/compare'
+import { canPreview, draggedTo, keptInside, pressedAt } from '@/components/imageProcessing/compare'
 
 describe('cleaning a picture text', () => {
   it.each([
@@ -43,6 +43,16 @@ describe('the comparison divider', () => {
     [-30, 0],
   ])('a finger at %i px puts it at %i', (px, x) => {
     expect(draggedTo(px, 750)).toBe(x)
+  })
+
+  it.each([
+    [0, 30],
+    [10, 30],
+    [375, 375],
+    [740, 720],
+    [750, 720],
+  ])('the handle of a divider at %i stands whole at %i', (x, at) => {
+    expect(keptInside(x, 30, 750)).toBe(at)
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { rewardedVideo } from '@/platform/ads'
 import { saveVideoToPhotosAlbum } from '@/platform/album'
 import { feedbackState, showToast } from '@/platform/feedback'
-import { base64ToPath, pathToBase64 } from '@/platform/files'
+import { base64ToPath } from '@/platform/files'
 import { callHook } from '@/platform/lifecycle'
 import { reencodeAsJpeg } from '@/platform/media'
 import { downloadFile } from '@/platform/network'
@@ -17,8 +17,10 @@ vi.mock('@/platform/media', async (orig) => ({
   ...(await orig<typeof import('@/platform/media')>()),
   reencodeAsJpeg: vi.fn(async () => 'blob:jpeg'),
 }))
+/** What reading the picked photo gives; the re-encoded copy reads as a JPEG of its own. */
+let photoText = 'data:image/jpeg;base64,/9j/\nPHOTO'
 vi.mock('@/platform/files', () => ({
-  pathToBase64: vi.fn(async () => 'data:image/jpeg;base64,/9j/\nPHOTO'),
+  pathToBase64: vi.fn(async (path: string) => (path === 'blob:jpeg' ? 'data:image/jpeg;base64,/9j/AGAIN' : photoText)),
   base64ToPath: vi.fn(async () => 'blob:result'),
 }))
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<typeof import('@/platform/network')>()), downloadFile: vi.fn() }))
@@ -75,6 +77,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   feedbackState.modals.splice(0)
   adOutcome = 'watched'
+  photoText = 'data:image/jpeg;base64,/9j/\nPHOTO'
   vi.mocked(rewardedVideo.show).mockImplementation((_o, onClose, onError) => {
     if (adOutcome === 'failed') onError?.({ errCode: 1, errMsg: 'x' })
     else onClose({ isEnded: adOutcome === 'watched' })
@@ -138,12 +141,16 @@ describe('the photo', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: TOO_LARGE_TEXT }))
   })
 
-  it('a PNG photo is drawn again as JPEG before it is read', async () => {
-    pick(2000, 'image/png')
-    const { w } = open()
+  it.each([
+    ['a JPEG goes as the file itself', 'data:image/jpeg;base64,/9j/PHOTO', '/9j/PHOTO', false],
+    ['a PNG is drawn again as JPEG', 'data:image/png;base64,iVBORw0K', '/9j/AGAIN', true],
+    ['a picture of no known type is drawn again', 'data:application/octet-stream;base64,UklG', '/9j/AGAIN', true],
+  ])('%s', async (_what, text, sent, redrawn) => {
+    photoText = text
+    const { w, fake } = open()
     await upload(w)
-    expect(reencodeAsJpeg).toHaveBeenCalledWith('blob:photo')
-    expect(pathToBase64).toHaveBeenCalledWith('blob:jpeg')
+    expect(effectCalls(fake)[0].body).toMatchObject({ imageBase64: sent })
+    expect(vi.mocked(reencodeAsJpeg).mock.calls).toEqual(redrawn ? [['blob:photo']] : [])
     expect(w.vm.beforeImageUrl).toBe('blob:photo')
   })
 

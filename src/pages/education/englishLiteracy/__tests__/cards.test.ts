@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { feedbackState } from '@/platform/feedback'
+import { feedbackState, isLoadingShown, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/navigation'
 import { speak } from '@/platform/speech'
 import { fakeHttpApi } from '@/test/fakeApi'
 import { cardTitle, groupWords, parseWords, wordRecords, type WordCard, type WordRecord } from '@/components/englishLiteracy/words'
 import wordsFile from '@/static/englishLiteracy/words.json'
+import { callWordFunction, mayMaintainWords } from '@/components/englishLiteracy/maintenance'
 import CardDetail from '../cardDetail.vue'
 
 vi.mock('@/platform/speech', () => ({ speak: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/components/englishLiteracy/maintenance', () => ({ mayMaintainWords: vi.fn(async () => false), callWordFunction: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
@@ -31,6 +34,7 @@ const mounted: VueWrapper[] = []
 beforeEach(() => {
   vi.clearAllMocks()
   feedbackState.modals.splice(0)
+  feedbackState.sheets.splice(0)
 })
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
@@ -141,5 +145,70 @@ describe('the card deck', () => {
     callHook(w.vm, 'onLoad', { words: '[{', title: 't' })
     await flushPromises()
     expect(w.text()).toContain('暂无单词')
+  })
+})
+
+describe('word maintenance', () => {
+  async function openAs(maintainer: boolean) {
+    vi.mocked(mayMaintainWords).mockResolvedValueOnce(maintainer)
+    const fake = fakeHttpApi()
+    fake.api.common.ScanAudio = vi.fn() as never
+    const w = mount(CardDetail, { global: { config: { globalProperties: { $httpApi: fake.api } as never } } })
+    mounted.push(w)
+    callHook(w.vm, 'onLoad', { words: JSON.stringify(cards(3)), title: 't' })
+    await flushPromises()
+    return w
+  }
+  const tap = async (w: VueWrapper, text: string) => {
+    await w
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it('shows its controls to the word admin only', async () => {
+    expect((await openAs(false)).text()).not.toContain('删除单词')
+    expect((await openAs(true)).text()).toContain('删除单词')
+  })
+
+  it('deletes the shown word after a confirm, and moves it to a chosen category', async () => {
+    vi.mocked(callWordFunction).mockResolvedValue({ code: 200, data: '好了' })
+    const w = await openAs(true)
+    await tap(w, '删除单词')
+    feedbackState.modals.at(-1)!.resolve({ confirm: true, cancel: false })
+    await flushPromises()
+    await tap(w, '修改分类')
+    expect(feedbackState.sheets.at(-1)!.itemList).toEqual(['动物世界', '美味食物', '日常生活', '短语表达'])
+    feedbackState.sheets.at(-1)!.resolve(2)
+    await flushPromises()
+    expect(vi.mocked(callWordFunction).mock.calls).toEqual([
+      ['deleteWord', { enWord: 'w0', zhWord: '' }],
+      ['updateWordInfo', { enWord: 'w0', zhWord: '', type: 2 }],
+    ])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '好了' }], [{ title: '好了' }]])
+  })
+
+  it('a declined delete or a cancelled sheet calls nothing', async () => {
+    const w = await openAs(true)
+    await tap(w, '删除单词')
+    feedbackState.modals.at(-1)!.resolve({ confirm: false, cancel: true })
+    await tap(w, '修改分类')
+    feedbackState.sheets.at(-1)!.resolve(-1)
+    await flushPromises()
+    expect(callWordFunction).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal shows its message', async () => ({ code: 403, message: '不行' }), [[{ title: '不行', icon: 'none' }]]],
+    ['no result shows nothing', async () => Promise.reject({ errMsg: 'callFunction:fail' }), []],
+  ])('%s and lifts the mask', async (_what, answer, toasts) => {
+    vi.mocked(callWordFunction).mockImplementation(answer)
+    const w = await openAs(true)
+    await tap(w, '修改分类')
+    feedbackState.sheets.at(-1)!.resolve(0)
+    await flushPromises()
+    expect(isLoadingShown()).toBe(false)
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts)
   })
 })
