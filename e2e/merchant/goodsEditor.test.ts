@@ -154,6 +154,11 @@ test.describe('as the shop owner', () => {
     editor = topPage(page)
     await expect(editor).toHaveAttribute('data-route', EDITOR)
     await expect(editor.getByLabel('商品名称')).toHaveValue('手冲咖啡')
+    // the chooser opens at the goods' own category
+    await editor.getByRole('button', { name: '商品分类' }).click()
+    await expect(topPage(page).getByRole('tab', { name: '咖啡' })).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
     await editor.getByLabel('商品名称').fill('冰手冲咖啡')
     await editor.getByRole('button', { name: '发布' }).click()
     await expect(page.getByText('编辑成功')).toBeVisible()
