@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { detailHtml } from '@/pages/shops/myGoods/goodsAdd/goodsForm'
-import { cleanTags, handBack, joinDetail, previewOf, readDetailVal, readTags, splitDetail } from '../standIn'
+import { cleanTags, handBack, joinDetail, previewOf, readDetailVal, readTags, splitDetail } from '../sidePages'
 
 vi.mock('@/platform/navigation', () => ({ getCurrentPages: vi.fn(), navigateBack: vi.fn(() => Promise.resolve()) }))
 
