@@ -52,18 +52,49 @@ interface GoodsStore {
   goods: Map<number, GoodsRec>
   drafts: Map<number, { draft_id: number; draft_content: string }[]>
   specs: Map<number, SpecRec[]>
+  /** Each user's delivery templates, the shared ones until the user adds one. */
+  delivery: Map<number, DeliveryRec[]>
 }
 
-const CATEGORIES: Record<string, { first_name: string; sec_name: string; name: string }> = {
-  '11': { first_name: '食品', sec_name: '饮品', name: '咖啡' },
-  '12': { first_name: '食品', sec_name: '零食', name: '糕点' },
-  '21': { first_name: '生活', sec_name: '花艺', name: '鲜花' },
+interface CategoryNode {
+  category_id: number
+  name: string
+  child?: CategoryNode[]
 }
 
-export const DELIVERY = [
+/** Three levels; goods take a category of the last level. */
+const CATEGORY_TREE: CategoryNode[] = [
+  {
+    category_id: 1,
+    name: '食品',
+    child: [
+      { category_id: 101, name: '饮品', child: [{ category_id: 11, name: '咖啡' }] },
+      { category_id: 102, name: '零食', child: [{ category_id: 12, name: '糕点' }] },
+    ],
+  },
+  { category_id: 2, name: '生活', child: [{ category_id: 201, name: '花艺', child: [{ category_id: 21, name: '鲜花' }] }] },
+]
+
+const CATEGORIES: Record<string, { first_name: string; sec_name: string; name: string }> = Object.fromEntries(
+  CATEGORY_TREE.flatMap((a) =>
+    (a.child ?? []).flatMap((b) =>
+      (b.child ?? []).map((c) => [String(c.category_id), { first_name: a.name, sec_name: b.name, name: c.name }]),
+    ),
+  ),
+)
+
+interface DeliveryRec {
+  delivery_id: number
+  name: string
+  is_default: boolean
+}
+
+export const DELIVERY: readonly DeliveryRec[] = [
   { delivery_id: 1, name: '全国包邮', is_default: false },
   { delivery_id: 2, name: '同城配送', is_default: true },
 ]
+const MAX_DELIVERY = 20
+const MAX_HISTORY_TAGS = 30
 
 const RECOMMEND: SpecRec[] = [
   {
@@ -92,7 +123,7 @@ export function levelOf(user: DemoUser): string {
 const stores = new WeakMap<MockState, GoodsStore>()
 
 function seed(): GoodsStore {
-  const s: GoodsStore = { seq: 1000, files: new Map(), goods: new Map(), drafts: new Map(), specs: new Map() }
+  const s: GoodsStore = { seq: 1000, files: new Map(), goods: new Map(), drafts: new Map(), specs: new Map(), delivery: new Map() }
   const owner = SHOP_OWNER_ID
   const files: [number, string, 'image' | 'video'][] = [
     [1, '/files/goods/coffee.svg', 'image'],
@@ -230,6 +261,33 @@ function goodsView(s: GoodsStore, g: GoodsRec): Record<string, unknown> {
   }
 }
 
+const ownGoods = (s: GoodsStore, user: DemoUser) => [...s.goods.values()].filter((g) => g.owner === user.id)
+
+/** A row of the goods list: the first picture, the lowest retail price, the category text. */
+function goodsRow(s: GoodsStore, g: GoodsRec): Record<string, unknown> {
+  const p = g.goods
+  const ids = Array.isArray(p.images) ? (p.images as number[]) : []
+  const picture = ids.map((id) => s.files.get(Number(id))).find((f) => f?.file_media === 'image')
+  const sku = isRecord(p.sku) ? p.sku : {}
+  const rows = isRecord(p.spec_many) && Array.isArray(p.spec_many.spec_list) ? (p.spec_many.spec_list as unknown[]) : []
+  const prices =
+    Number(p.spec_type) === 20
+      ? rows.map((r) => Number(isRecord(r) && isRecord(r.form) ? r.form.goods_price : NaN)).filter((n) => Number.isFinite(n))
+      : [Number(sku.goods_price)].filter((n) => Number.isFinite(n))
+  const cat = CATEGORIES[String(p.category_id ?? '')]
+  return {
+    wxapp_goods_id: g.wxapp_goods_id,
+    goods_name: p.goods_name,
+    image: picture?.file_path ?? '',
+    goods_price: prices.length ? String(Math.min(...prices)) : '',
+    goods_status: g.goods_status,
+    category_name: cat ? `${cat.first_name}>${cat.sec_name}>${cat.name}` : '',
+    tags: Array.isArray(p.tags) ? p.tags : [],
+  }
+}
+
+const deliveryOf = (s: GoodsStore, user: DemoUser): readonly DeliveryRec[] => s.delivery.get(user.id) ?? DELIVERY
+
 /** Checks a posted goods; answers the refusal text or the clean payload. */
 function checkGoods(s: GoodsStore, user: DemoUser, body: Record<string, unknown>): string | Record<string, unknown> {
   const p = parseJson(text(body, 'goods'))
@@ -263,13 +321,26 @@ const reads: Record<string, Handler> = {
     return ok({ wxappgoods: goodsView(s, g) })
   },
   'shop.wxapp.goods/getDrafts': (s, user) => ok({ list: s.drafts.get(user.id) ?? [] }),
-  'shop.delivery/index': () => ok({ list: { data: DELIVERY } }),
+  'shop.wxapp.goods/index': (s, user) =>
+    ok({
+      list: ownGoods(s, user)
+        .reverse()
+        .map((g) => goodsRow(s, g)),
+    }),
+  'shop.wxapp.goods/tags': (s, user) => {
+    const seen = new Set<string>()
+    for (const g of ownGoods(s, user).reverse())
+      for (const t of Array.isArray(g.goods.tags) ? g.goods.tags : []) if (typeof t === 'string' && t) seen.add(t)
+    return ok({ list: [...seen].slice(0, MAX_HISTORY_TAGS) })
+  },
+  'shop.category/index': () => ok({ list: CATEGORY_TREE }),
+  'shop.delivery/index': (s, user) => ok({ list: { data: deliveryOf(s, user) } }),
   'user.index/vipDetail': (_s, user) => ok({ userInfo: { vip: levelOf(user) } }),
 }
 
 const posts: Record<string, Handler> = {
   'shop.wxapp.goods/add': (s, user, body) => {
-    if ([...s.goods.values()].filter((g) => g.owner === user.id).length >= MAX_GOODS) return no('商品数量已达上限')
+    if (ownGoods(s, user).length >= MAX_GOODS) return no('商品数量已达上限')
     const p = checkGoods(s, user, body)
     if (typeof p === 'string') return no(p)
     const id = ++s.seq
@@ -290,6 +361,16 @@ const posts: Record<string, Handler> = {
     if (typeof p === 'string') return no(p)
     Object.assign(g, { goods: p, goods_status: statusOf(body), open_dealer: dealerOf(user, body) })
     return ok({ wxapp_goods_id: g.wxapp_goods_id }, '编辑成功')
+  },
+  'shop.delivery/add': (s, user, body) => {
+    const name = text(body, 'name').trim()
+    if (!name || name.length > TEXT_MAX) return no('请填写模版名称')
+    const list = [...deliveryOf(s, user)]
+    if (list.some((d) => d.name === name)) return no('模版名称已存在')
+    if (list.length >= MAX_DELIVERY) return no('运费模版数量已达上限')
+    const rec = { delivery_id: ++s.seq, name, is_default: false }
+    s.delivery.set(user.id, [...list, rec])
+    return ok({ delivery_id: rec.delivery_id }, '添加成功')
   },
   'shop.wxapp.goods/saveDraft': (s, user, body) => {
     const draft = text(body, 'draft')

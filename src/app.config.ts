@@ -124,6 +124,13 @@ const table: [string, string, WindowFlag[]][] = [
   ['pages/shops/myGoods/goodsAdd/typeadd', '商品类型', []],
   ['pages/shops/registration', '商户入驻', []],
   ['pages/shops/myGoods/ambry', '店铺橱窗', []],
+  // pages the goods editor opens, kept small: the goods back end's own
+  ['pages/myGoods/category/list/index', '商品分类', []],
+  ['pages/myGoods/history_label/index', '商品标签', []],
+  ['pages/myGoods/rich_text/index', '商品详情', []],
+  ['pages/myGoods/freight/template/detail', '运费模版', []],
+  ['pages/myGoods/goodsPreview/index', '商品预览', []],
+  ['pages/myGoods/goodsList/index', '商品列表', []],
   ['pages/ezviz/index', '萤石', []],
   ['pages/ezviz/device_wifi', '设置网络', []],
   ['pages/ezviz/ezviz_talk', '添加设备', []],

@@ -4,6 +4,7 @@ import { logIn } from '../login'
 import { RESIDENT_ID, SHOP_OWNER_ID } from '../../mock-server/fixtures/users'
 
 const EDITOR = 'pages/shops/myGoods/goodsAdd/add'
+const LIST = 'pages/myGoods/goodsList/index'
 // a 1×1 PNG
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -69,12 +70,101 @@ test.describe('as the shop owner', () => {
     await price.blur()
 
     await editor.getByRole('button', { name: '发布' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/mine/mine')
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     const g = (await readGoods(backend, token, 1)).goods
     expect(g.spec_type).toBe(20)
     const rows = g.goods_multi_spec.spec_list as { rows: { spec_value: string }[]; form: { goods_price: string } }[]
     expect(rows).toHaveLength(4)
     expect(rows.filter((r) => r.form.goods_price === '25.5').map((r) => r.rows.map((x) => x.spec_value).join('/'))).toEqual(['蓝/S'])
+  })
+
+  test('a new goods gets its category, tags, detail and a new template on side pages, then lists', async ({ page, backend }) => {
+    let editor = await openEditor(page)
+    await editor.getByLabel('商品名称').fill('桂花糕')
+    await editor.getByPlaceholder('必填').first().fill('GHG')
+    const chooser = page.waitForEvent('filechooser')
+    await editor.locator('.media-grid__add', { hasText: '图片' }).click()
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: png }])
+    await expect(editor.locator('.media-grid__item')).toHaveCount(1)
+    await editor.getByRole('textbox', { name: '零售价', exact: true }).fill('12')
+
+    // each side page hands its choice back to the editor and closes
+    const side = async (row: string, route: string) => {
+      await editor.getByRole('button', { name: row }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      return topPage(page)
+    }
+    const category = await side('商品分类', 'pages/myGoods/category/list/index')
+    for (const level of ['食品', '零食', '糕点']) await category.getByText(level, { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
+    await expect(editor.getByText('食品>零食>糕点')).toBeVisible()
+
+    const tags = await side('商品标签 选择标签', 'pages/myGoods/history_label/index')
+    await tags.getByPlaceholder('输入标签名称').fill('新品')
+    await tags.getByRole('button', { name: '添加' }).click()
+    await tags.getByRole('button', { name: '热卖' }).click()
+    await tags.getByRole('button', { name: '确定' }).click()
+    await expect(editor.getByText('已选2个标签')).toBeVisible()
+
+    const detail = await side('商品详情页', 'pages/myGoods/rich_text/index')
+    // the detail the picture made comes along: its picture, no text yet
+    await expect(detail.locator('.detail__item img')).toHaveCount(1)
+    await detail.getByPlaceholder('介绍一下您的商品，每行一段').fill('手工现做\n每日新鲜')
+    await detail.getByRole('button', { name: '保存' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
+
+    await editor.getByText('其他设置').click()
+    await editor.getByRole('link', { name: '去添加' }).click()
+    const freight = topPage(page)
+    await expect(freight).toHaveAttribute('data-route', 'pages/myGoods/freight/template/detail')
+    await freight.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('请填写模版名称')).toBeVisible()
+    await freight.getByPlaceholder('例如：同城配送').fill('冷链配送')
+    await freight.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
+    await editor.getByRole('button', { name: /运费模版/ }).click()
+    await sheet(page).getByText('冷链配送').click()
+    await expect(editor.getByRole('button', { name: /运费模版/ })).toContainText('冷链配送')
+
+    await editor.getByRole('button', { name: '预览' }).click()
+    const preview = topPage(page)
+    await expect(preview).toHaveAttribute('data-route', 'pages/myGoods/goodsPreview/index')
+    await expect(preview.locator('.preview__price')).toContainText('￥12')
+    await expect(preview.locator('.preview__tags')).toHaveText(/新品\s*热卖/)
+    await expect(preview.locator('.preview__detail p').first()).toHaveText('手工现做')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
+
+    await editor.getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    const list = topPage(page)
+    await expect(list).toHaveAttribute('data-route', LIST)
+    const row = list.getByRole('button', { name: '桂花糕' })
+    await expect(row).toContainText('食品>零食>糕点')
+    await expect(row).toContainText('￥12')
+    const sent = JSON.parse(String((await backend.requests('/goods-api/shop.wxapp.goods/add')).at(-1)!.body.goods))
+    expect(sent).toMatchObject({ category_id: '12', tags: ['新品', '热卖'] })
+    expect(sent.content).toMatch(/^<p>手工现做<\/p><p>每日新鲜<\/p><p><img /)
+    const templates = await (await fetch(`${backend.url}/goods-api/shop.delivery/index`, { headers: { Authorization: token } })).json()
+    expect(sent.delivery_id).toBe(templates.data.list.data.find((d: { name: string }) => d.name === '冷链配送').delivery_id)
+
+    // an edit from the list comes back to the one list, changed
+    await list.getByRole('button', { name: '手冲咖啡' }).click()
+    editor = topPage(page)
+    await expect(editor).toHaveAttribute('data-route', EDITOR)
+    await expect(editor.getByLabel('商品名称')).toHaveValue('手冲咖啡')
+    // the chooser opens at the goods' own category
+    await editor.getByRole('button', { name: '商品分类' }).click()
+    await expect(topPage(page).getByRole('tab', { name: '咖啡' })).toBeVisible()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', EDITOR)
+    await editor.getByLabel('商品名称').fill('冰手冲咖啡')
+    await editor.getByRole('button', { name: '发布' }).click()
+    await expect(page.getByText('编辑成功')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+    await expect(topPage(page).locator('.list__name')).toHaveText(['桂花糕', '节日礼盒', '冰手冲咖啡'])
+    expect(await page.evaluate(() => document.querySelectorAll('.cvn-page[data-route="pages/myGoods/goodsList/index"]').length)).toBe(1)
   })
 
   test('a new goods is kept on leaving, restored, saved as a draft and checked before publishing', async ({ page }) => {

@@ -85,4 +85,41 @@ describe('goods back end', () => {
     expect(lists.common.map((c: { spec_name: string }) => c.spec_name)).toEqual(['颜色'])
     expect(lists.recommend[0]).toMatchObject({ spec_name: '尺码', spec_value: [{ spec_value: 'S' }, { spec_value: 'M' }] })
   })
+
+  it("lists the caller's goods newest first with their history tags", async () => {
+    const pic = (await uploadAs(other)).body.data.file_id
+    const spec_many = { spec_list: [{ form: { goods_price: '9' } }, { form: { goods_price: '7.5' } }] }
+    const body = goods([pic], { category_id: '21', spec_type: 20, spec_many, tags: ['新', '花'] })
+    expect((await h.post(R('shop.wxapp.goods/add'), { goods: body }, other)).body.code).toBe(1)
+    const rows = (await get('shop.wxapp.goods/index', other)).body.data.list
+    expect(rows).toEqual([
+      expect.objectContaining({
+        goods_name: '新品',
+        goods_price: '7.5',
+        category_name: '生活>花艺>鲜花',
+        image: expect.stringMatching(/^\/files\//),
+      }),
+    ])
+    const mine = (await get('shop.wxapp.goods/index', owner)).body.data.list
+    expect(mine.map((r: { goods_name: string }) => r.goods_name)).toEqual(['节日礼盒', '手冲咖啡'])
+    expect((await get('shop.wxapp.goods/tags', other)).body.data.list).toEqual(['新', '花'])
+    expect((await get('shop.wxapp.goods/tags', owner)).body.data.list).toEqual(['热卖'])
+  })
+
+  it('serves the category tree whose leaves the edit read names', async () => {
+    const tree = (await get('shop.category/index', other)).body.data.list
+    expect(tree[0]).toMatchObject({ name: '食品', child: [{ name: '饮品', child: [{ category_id: 11, name: '咖啡' }] }, { name: '零食' }] })
+    const g = (await get('shop.wxapp.goods/edit', owner, { wxapp_goods_id: '1' })).body.data.wxappgoods.goods
+    expect(g.category).toEqual({ category_id: '11', first_name: '食品', sec_name: '饮品', name: '咖啡' })
+  })
+
+  it('adds delivery templates per user, with unique names', async () => {
+    const add = (name: string) => h.post(R('shop.delivery/add'), { name }, other)
+    expect((await add(' 冷链 ')).body).toMatchObject({ code: 1, msg: '添加成功' })
+    for (const name of ['冷链', '同城配送', '', 'x'.repeat(61)]) expect((await add(name)).body.code).toBe(0)
+    const names = async (token: string) =>
+      (await get('shop.delivery/index', token)).body.data.list.data.map((d: { name: string }) => d.name)
+    expect(await names(other)).toEqual(['全国包邮', '同城配送', '冷链'])
+    expect(await names(owner)).toEqual(['全国包邮', '同城配送'])
+  })
 })

@@ -10,7 +10,7 @@ vi.mock('@/service/routeApi', () => ({
 
 const api = vi.mocked(routeApi)
 type Vm = InstanceType<typeof add> & { formData: Record<string, unknown> }
-type Hooks = { onLoad(q: Record<string, string>): void; onUnload(): void }
+type Hooks = { onLoad(q: Record<string, string>): void; onShow(): void; onUnload(): void }
 
 const EDIT = {
   wxappgoods: {
@@ -122,6 +122,51 @@ describe('publishing', () => {
     expect(goods.sales_initial).toBeLessThanOrEqual(100)
     expect(body).toMatchObject({ wxapp_goods_id: '1', goods_status: 10, open_dealer: 0 })
     expect(api.showSuccess).toHaveBeenCalledWith('编辑成功', expect.any(Function))
+    w.unmount()
+  })
+})
+
+describe('choices handed back by the side pages', () => {
+  type Vm2 = Vm & Record<'checkCategory' | 'editorChange' | 'tagChange', (v: unknown) => void>
+  it.each<[string, 'checkCategory' | 'editorChange' | 'tagChange', unknown, Record<string, unknown>]>([
+    ['a category', 'checkCategory', { category_id: '12', name: '食品>零食>糕点' }, { category_id: '12', category_name: '食品>零食>糕点' }],
+    ['a detail text', 'editorChange', '<p>新</p>', { content: '<p>新</p>' }],
+    ['an empty detail text is ignored', 'editorChange', '', { content: '<p>旧</p>' }],
+    ['tags', 'tagChange', ['新品', '热卖'], { tags: ['新品', '热卖'] }],
+    ['something that is not a list clears the tags', 'tagChange', null, { tags: [] }],
+  ])('%s', async (_n, method, value, want) => {
+    const { vm, w } = await openEditor()
+    Object.assign(vm.formData, { content: '<p>旧</p>', tags: ['旧'] })
+    ;(vm as Vm2)[method](value)
+    expect(vm.formData).toMatchObject(want)
+    w.unmount()
+  })
+
+  it('coming back re-reads the templates and keeps the chosen one', async () => {
+    const { vm, w } = await openEditor()
+    const hooks = w.vm.$options as unknown as Hooks
+    hooks.onShow.call(w.vm)
+    vm.formData.delivery_id = 1
+    const before = JSON.stringify((vm as unknown as { formOldData: unknown }).formOldData)
+    api._get.mockImplementation(async (_r, _p, ok) => {
+      ok?.({
+        code: 1,
+        data: {
+          list: {
+            data: [
+              { delivery_id: 1, name: '包邮' },
+              { delivery_id: 2, name: '同城', is_default: true },
+              { delivery_id: 9, name: '冷链' },
+            ],
+          },
+        },
+      })
+    })
+    hooks.onShow.call(w.vm)
+    await flushPromises()
+    expect((vm as unknown as { deliveryNames: string[] }).deliveryNames).toEqual(['包邮', '同城', '冷链'])
+    expect(vm.formData.delivery_id).toBe(1)
+    expect(JSON.stringify((vm as unknown as { formOldData: unknown }).formOldData)).toBe(before)
     w.unmount()
   })
 })
