@@ -358,6 +358,8 @@ describe('older home and templates', () => {
     expect(w.find('.old-home__name').text()).toBe(name)
     expect(w.find('.old-home__state').text()).toBe(`店铺状态：${state}`)
     expect(w.findAll('.old-home__tool')).toHaveLength(tools)
+    // no "我的工具栏" over an empty card
+    expect(w.find('.old-home__title').exists()).toBe(tools > 0)
   })
 
   it('a tapped neighbour is the chosen template; no tap sends 0', async () => {
