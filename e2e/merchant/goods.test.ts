@@ -158,6 +158,8 @@ test('goods: new → pictures → back to the list with the cover → hot → pr
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(list.locator('.goods__row')).toHaveCount(2)
   await expect(list.locator('.goods__row').first()).toContainText('已下架')
+  // the drawer's results ignore the name: the box no longer shows it
+  await expect(list.getByPlaceholder('搜索商品')).toHaveValue('')
   const sent = (await backend.requests('/tessaline/shop/info/get/goods/list')).at(-1)!.body
   expect(sent).toMatchObject({ status: '20', wxapp_goods_type: '', page: '1', pageSize: '10', shopId: '1' })
 

@@ -35,6 +35,7 @@ test('services: add one with a picture and two tags, customers see it, "上架" 
   await open('pages/shops/myGoods/goodsList/service?id=1')
   const list = route(page, 'pages/shops/myGoods/goodsList/service')
   await expect(list.getByText('暂无数据')).toBeVisible()
+  await expect(list.locator('.svc__none img')).toHaveCount(1)
   await list.getByRole('button', { name: '新增服务' }).tap()
 
   const form = route(page, 'pages/shops/myGoods/goodsList/serviceTag')
@@ -48,6 +49,8 @@ test('services: add one with a picture and two tags, customers see it, "上架" 
     await page.getByPlaceholder('在此填写标签').fill(tag)
     await page.getByRole('button', { name: '添加', exact: true }).click()
   }
+  // the comma would split the tag once saved: it is taken out, and that is said
+  await expect(page.locator('.cvn-toast', { hasText: '标签不能包含逗号，已自动去掉' })).toBeVisible()
   await expect(form.locator('.van-tag')).toHaveText(['上门', '消毒除味'])
   await form.getByRole('button', { name: '提交' }).tap()
 
@@ -86,6 +89,9 @@ test('window: a picture and an entry, shown to customers under "商品清单"', 
   expect(sent.body).toMatchObject({ shopId: '1', orderNum: '0', id: '' })
 
   await screen.getByRole('button', { name: '添加橱窗图中的商品名称' }).tap()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.cvn-toast', { hasText: '商品名称不能为空' })).toBeVisible()
+  expect(await backend.requests('/tessaline/shop/info/add/ambry/tag')).toEqual([])
   await page.getByPlaceholder('必填').fill('招牌海蛎煎')
   await page.getByPlaceholder('可填').fill('18')
   await page.getByRole('button', { name: '提交' }).click()

@@ -32,6 +32,20 @@ async function addCroppedPicture(page: Page, form: ReturnType<typeof screen>, co
   await expect(cropper).toHaveCount(0)
 }
 
+/** Fills the first registration form with a name, a type, a picked address and an icon. */
+async function fillFirstForm(page: Page, form: ReturnType<typeof screen>, name: string) {
+  await form.getByPlaceholder('必填,请填写您的店铺名称').fill(name)
+  await form.locator('.yrb-select__field').click()
+  await page.getByRole('option', { name: '维修家政' }).click()
+  await expect(form.locator('.yrb-select__text')).toHaveValue('维修家政')
+  await form.getByPlaceholder('必填,点击打开地图选择店铺位置').click()
+  const chooser = screen(page, 'pages/common/map/index')
+  await expect(chooser.locator('.chooser__pick-address')).not.toHaveText('')
+  await chooser.getByRole('button', { name: '确认选择' }).click()
+  await expect(form.getByPlaceholder('必填,点击打开地图选择店铺位置')).not.toHaveValue('')
+  await addCroppedPicture(page, form, '#2f6fde')
+}
+
 test('a user without a shop registers one from the user centre', async ({ page, open, backend }) => {
   await logIn(page, backend, RESIDENT_ID)
   await open('pages/user/mine/mine')
@@ -42,26 +56,20 @@ test('a user without a shop registers one from the user centre', async ({ page, 
   await steward.getByRole('link', { name: '基础信息' }).click()
 
   const form = screen(page, 'pages/shops/edit/register')
-  await form.getByPlaceholder('必填,请填写您的店铺名称').fill('鹭岛修鞋铺')
-  await form.locator('.yrb-select__field').click()
-  await page.getByRole('option', { name: '维修家政' }).click()
-  await expect(form.locator('.yrb-select__text')).toHaveValue('维修家政')
-  await form.getByPlaceholder('必填,点击打开地图选择店铺位置').click()
-  const chooser = screen(page, 'pages/common/map/index')
-  await expect(chooser.locator('.chooser__pick-address')).not.toHaveText('')
-  await chooser.getByRole('button', { name: '确认选择' }).click()
-  await expect(form.getByPlaceholder('必填,点击打开地图选择店铺位置')).not.toHaveValue('')
+  await fillFirstForm(page, form, '鹭岛修鞋铺')
   await form.getByPlaceholder('可填,客户咨询电话').fill('13812345678')
   await form.locator('.van-cell', { hasText: '是否配送' }).click()
   await page.locator('.van-picker').getByText('是', { exact: true }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await form.getByPlaceholder('默认全城送货(范围单位:米)').fill('2000')
-  await addCroppedPicture(page, form, '#2f6fde')
   await form.getByRole('button', { name: '提交商铺信息' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/merchantsAdmin')
   await expect(steward.locator('.steward__name')).toHaveText('鹭岛修鞋铺')
   await expect(steward.getByText('店铺基本信息')).toBeVisible()
+  // the guide's one step is done: "完成后自动开业" holds
+  await expect(steward.locator('.steward__state')).toHaveText('店铺状态：开业')
+  await expect(steward.locator('.steward__guide')).toHaveCount(0)
   const [upload] = await backend.requests('/file/upload/img')
   expect(upload.body.path).toBe('shops/0/shopIconImg')
   const [sent] = await backend.requests('/tessaline/shop/info/register')
@@ -114,6 +122,7 @@ test('an owner edits the shop, its contact and licence, and turns the shop page 
   await license.locator('input[type=file]').setInputFiles({ name: 'l.png', mimeType: 'image/png', buffer: await picture(page, '#c62828') })
   await license.getByRole('button', { name: '上传营业执照' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/merchantsAdmin')
+  await expect(page.locator('.cvn-toast', { hasText: '上传成功' })).toBeVisible()
   const [lic] = await backend.requests('/tessaline/shop/info/add/license')
   expect(String(lic.body.shopLicense)).toMatch(/^upload\/shops\/1\/shopLicense\//)
 
@@ -132,11 +141,24 @@ test('an owner edits the shop, its contact and licence, and turns the shop page 
   await expect(topPage(page).getByText('招牌海蛎煎').first()).toBeVisible()
 })
 
-test('the template page: a side picture is chosen and "提交模板" goes nowhere quietly', async ({ page, open }) => {
+test('"提交模板" opens the registration form with the chosen template, and the new shop keeps it', async ({ page, open, backend }) => {
+  await logIn(page, backend, RESIDENT_ID)
   await open('pages/shops/shops-templates')
   const templates = screen(page, 'pages/shops/shops-templates')
   await templates.locator('.carousel__pic--next').click()
   await templates.getByRole('button', { name: '提交模板' }).click()
+  const form = screen(page, 'pages/shops/edit/register')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/edit/register')
+  expect(page.url()).toMatch(/#\/pages\/shops\/edit\/register\?shopTemplateId=2$/)
+  await fillFirstForm(page, form, '鹭岛花艺')
+  await form.getByRole('button', { name: '提交商铺信息' }).click()
+
+  // the form gives way to the steward page; back leads to the templates, not to the sent form
+  const steward = screen(page, 'pages/shops/merchantsAdmin')
+  await expect(steward.locator('.steward__name')).toHaveText('鹭岛花艺')
+  const [sent] = await backend.requests('/tessaline/shop/info/register')
+  expect(sent.body).toMatchObject({ shopInfoId: '0', shopTemplateId: '2' })
+  await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/shops-templates')
 })
 
@@ -156,6 +178,80 @@ test('another user opens a shop from the open-shop note', async ({ page, open, b
   await expect(form.locator('.yrb-select__text')).toHaveValue('美食小吃,特产礼品')
   await addCroppedPicture(page, form, '#e91e63')
   await form.getByRole('button', { name: '提交商铺信息' }).click()
+  await expect(page.locator('.cvn-toast', { hasText: '为了能让大家最快找到您的店铺，请选择店铺地址' })).toBeVisible()
+  expect(await backend.requests('/tessaline/shop/info/register')).toEqual([])
+  await form.getByPlaceholder('必填,点击打开地图选择店铺位置').click()
+  await screen(page, 'pages/common/map/index').getByRole('button', { name: '确认选择' }).click()
+  await expect(form.getByPlaceholder('必填,点击打开地图选择店铺位置')).not.toHaveValue('')
+  await form.getByRole('button', { name: '提交商铺信息' }).click()
   const steward = screen(page, 'pages/shops/merchantsAdmin')
   await expect(steward.locator('.steward__name')).toHaveText('阿杰花店')
+  // with its address the shop has every section of the steward page
+  await expect(steward.getByText('商铺信息')).toBeVisible()
+  const [sent] = await backend.requests('/tessaline/shop/info/register')
+  expect(String(sent.body.shopCoord)).toMatch(/^\d+\.\d+,\d+\.\d+$/)
+  expect(sent.body.coordSite).not.toBe('')
+})
+
+test('a shop saved without a position reaches "联系方式" from the steward page and gets its address there', async ({
+  page,
+  open,
+  backend,
+}) => {
+  const token = await logIn(page, backend, CUSTOMER_A_ID)
+  // a shop left without a position by an earlier version of the registration page
+  const made = await page.request.post(`${backend.url}/tessaline/shop/info/register`, {
+    form: { shopInfoId: '', shopName: '阿杰花店', shopType: '7', shopIconImg: 'shop/front/front-1.svg' },
+    headers: { Authorization: token },
+  })
+  expect((await made.json()).status).toBe(200)
+  await open('pages/shops/merchantsAdmin')
+  const steward = screen(page, 'pages/shops/merchantsAdmin')
+  await expect(steward.getByText('店铺还没有地址，请在联系方式中选择店铺地址')).toBeVisible()
+  await expect(steward.getByText('商铺信息')).toHaveCount(0)
+  await steward.getByText('联系方式', { exact: true }).click()
+
+  const contact = screen(page, 'pages/shops/edit/contact')
+  await contact.getByPlaceholder('必填,点击打开地图选择店铺位置').click()
+  await screen(page, 'pages/common/map/index').getByRole('button', { name: '确认选择' }).click()
+  await expect(contact.getByPlaceholder('必填,点击打开地图选择店铺位置')).not.toHaveValue('')
+  await contact.getByPlaceholder('可填,客户咨询电话').fill('13700002468')
+  await contact.getByRole('button', { name: '点击发布' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/merchantsAdmin')
+  await expect(topPage(page).getByText('商铺信息')).toBeVisible()
+  await expect(topPage(page).locator('.steward__state')).toHaveText('店铺状态：开业')
+})
+
+test('商铺信息: the time pickers open at the stored times, an unmoved picker keeps it, and back skips the sent form', async ({
+  page,
+  open,
+  backend,
+}) => {
+  await logIn(page, backend, SHOP_OWNER_ID)
+  await open('pages/shops/merchantsAdmin')
+  await screen(page, 'pages/shops/merchantsAdmin').getByText('商铺信息').click()
+  const profile = screen(page, 'pages/shops/edit/shopInfo')
+  const begin = profile.getByPlaceholder('可选,营业开始时间')
+  const end = profile.getByPlaceholder('可选,营业结束时间')
+  await expect(begin).toHaveValue('09:00')
+  await expect(end).toHaveValue('21:30')
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const chosen = () => picker.locator('.van-picker-column__item--selected').allTextContents()
+  await end.click()
+  await expect(picker).toBeVisible()
+  await expect.poll(chosen).toEqual(['21', '30'])
+  await picker.getByRole('button', { name: '确认' }).click()
+  await begin.click()
+  await expect.poll(chosen).toEqual(['09', '00'])
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(begin).toHaveValue('09:00')
+  await expect(end).toHaveValue('21:30')
+  await profile.getByRole('button', { name: '提交商铺信息' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/merchantsAdmin')
+  const [saved] = await backend.requests('/tessaline/shop/info/register')
+  expect(saved.body).toMatchObject({ beginTime: '09:00', endTime: '21:30' })
+  // one steward page: the form was replaced, not left under it
+  await expect(page.locator('.cvn-page[data-route="pages/shops/edit/shopInfo"]')).toHaveCount(0)
+  await expect(page.locator('.cvn-page[data-route="pages/shops/merchantsAdmin"]')).toHaveCount(1)
 })

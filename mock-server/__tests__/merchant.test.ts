@@ -65,6 +65,41 @@ describe('writes', () => {
     expect((await h.post(INFO, {}, token)).body.data.info).toMatchObject({ shopName: '阿杰花店', openStatus: 0, shopType: '7' })
   })
 
+  describe('a new shop opens once the guide has its basic data', () => {
+    const full = {
+      shopInfoId: 0,
+      shopName: '阿杰花店',
+      shopType: '7',
+      shopCoord: '24.47,118.11',
+      coordSite: '思明区中山路',
+      shopIconImg: 'upload/a.png',
+    }
+    it.each([
+      ['name, type, position, address and icon', full, 1],
+      ['no position', { ...full, shopCoord: '' }, 0],
+      ['no icon', { ...full, shopIconImg: '' }, 0],
+    ])('%s', async (_what, body, openStatus) => {
+      const token = await h.login(CUSTOMER_A_ID)
+      expect((await h.post(REGISTER, body, token)).body.status).toBe(200)
+      expect((await h.post(INFO, {}, token)).body.data.info.openStatus).toBe(openStatus)
+    })
+
+    it('also when the missing data comes with a later save', async () => {
+      const token = await h.login(CUSTOMER_A_ID)
+      await h.post(REGISTER, { ...full, shopInfoId: '', shopCoord: '', coordSite: '' }, token)
+      const { id } = (await h.post(INFO, {}, token)).body.data.info
+      await h.post(REGISTER, { shopInfoId: id, shopCoord: '24.47,118.11', coordSite: '思明区中山路', shopPhone: '13800000000' }, token)
+      expect((await h.post(INFO, {}, token)).body.data.info).toMatchObject({ openStatus: 1, shopCoord: '24.47,118.11' })
+    })
+  })
+
+  it('keeps the template a new shop was registered with', async () => {
+    const token = await h.login(CUSTOMER_A_ID)
+    await h.post(REGISTER, { shopInfoId: 0, shopName: '阿杰花店', shopType: '7', shopTemplateId: 1 }, token)
+    expect((await h.post(INFO, {}, token)).body.data.info.shopTemplateId).toBe(1)
+    expect((await h.post(REGISTER, { shopInfoId: 0, shopName: 'x', shopTemplateId: 9 }, await h.login(RESIDENT_ID))).status).toBe(400)
+  })
+
   it('follows the shop mode on the customer page', async () => {
     await h.post(MODEL, { shopsId: 1, shopModel: 1 }, await h.login(SHOP_OWNER_ID))
     const page = await h.post('/tessaline/shop/info/get/shop/advertising/info/pass', { id: 1 })

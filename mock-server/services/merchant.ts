@@ -196,6 +196,12 @@ function applyForm(body: Record<string, unknown>, shop: ShopFixture, m: Merchant
   if (pPhone !== undefined) m.principalPhone = pPhone
 }
 
+/** The steward page's guide asks for the basic data only: a shop that has it opens by itself. */
+function openWhenGuideDone(shop: ShopFixture, m: MerchantShop): void {
+  const done = shop.shopName !== '' && m.shopTypeIds.length > 0 && !m.noCoord && shop.coordSite !== '' && m.shopIconImg !== ''
+  if (m.openStatus === 0 && done) m.openStatus = 1
+}
+
 function accessRecords(m: MerchantShop): string[] {
   return m.visits.slice(0, 20).map((at) => `老板！店铺来客人了（${at}）`)
 }
@@ -287,12 +293,18 @@ export const merchantRoutes: ApiRoute[] = [
           shopSite: '',
           noCoord: !coord,
         })
+        // the template chosen on the template page, when the form was opened from there
+        const template = intField(body, 'shopTemplateId', { min: 1, max: 3 })
+        if (template !== undefined) m.shopTemplateId = template
         applyForm(body, shop, m)
+        openWhenGuideDone(shop, m)
         return ok({ shopInfoId: shop.id }, '注册成功')
       }
       const id = Number(idText)
       if (!own || own.id !== id) return NOT_YOURS
-      applyForm(body, own, merchantOf(state, own))
+      const m = merchantOf(state, own)
+      applyForm(body, own, m)
+      openWhenGuideDone(own, m)
       return ok({ shopInfoId: own.id }, '保存成功')
     },
   },

@@ -16,7 +16,8 @@ export interface PageEntry {
   active: boolean
   ready: boolean
   title: string
-  bar: { frontColor: string; backgroundColor: string }
+  /** The title bar's colours; `transition` (CSS) when a colour change is animated. */
+  bar: { frontColor: string; backgroundColor: string; transition?: string }
   onReady?: () => void
   /** Element that scrolls the page, set by its frame. */
   scroller: HTMLElement | null
@@ -381,10 +382,27 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (top) top.title = opts.title
 }
 
-/** Sets the colours of the top page's system title bar. */
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+export type BarTimingFunc = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+
+const BAR_EASING: Record<BarTimingFunc, string> = { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' }
+
+/** The CSS transition of a bar colour change (none for a duration of 0 or less). */
+export function barTransition(animation: { duration?: number; timingFunc?: BarTimingFunc } | undefined): string | undefined {
+  const ms = animation?.duration ?? 0
+  if (!(ms > 0)) return undefined
+  const easing = BAR_EASING[animation?.timingFunc ?? 'linear'] ?? 'linear'
+  return `background-color ${ms}ms ${easing}, color ${ms}ms ${easing}`
+}
+
+/** Sets the colours of the top page's system title bar, changing over `animation` when given. */
+export function setNavigationBarColor(opts: {
+  frontColor?: string
+  backgroundColor?: string
+  animation?: { duration?: number; timingFunc?: BarTimingFunc }
+}): void {
   const top = topPage()
   if (!top) return
+  top.bar.transition = barTransition(opts.animation)
   if (opts.frontColor) top.bar.frontColor = opts.frontColor
   if (opts.backgroundColor) top.bar.backgroundColor = opts.backgroundColor
 }

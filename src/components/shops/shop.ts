@@ -52,6 +52,14 @@ export function footBarShown(tagStatus: unknown, shopAttribution: unknown): bool
 }
 
 /** Whether a paged list has rows after `page`. */
+/** What customers see of a shop's goods or services: rows taken off the shelf (2) are left out. */
+export function onShelf<T extends object>(rows: T[]): T[] {
+  return rows.filter((r) => {
+    const row = r as { goodsStatus?: unknown; status?: unknown }
+    return Number(row.goodsStatus) !== 2 && Number(row.status) !== 2
+  })
+}
+
 export function hasMore(page: number, pageSize: number, total: unknown): boolean {
   return page * pageSize < Number(total)
 }

@@ -1,5 +1,5 @@
 // The shop form record that registerShop takes, and the checks the merchant forms share.
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { api } from '@/service/apiList'
 import type { HttpApi } from '@/service/types'
@@ -100,6 +100,25 @@ export function chooseDelivery(
   form.isDistribution = row.value
   if (row.value === 0) form.distributionDistance = ''
   return row.text
+}
+
+/** The picker's columns for a stored "HH:MM"; anything else opens on the first time that can be chosen. */
+export function pickerTimeOf(text: unknown): string[] {
+  const m = typeof text === 'string' ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text) : null
+  if (!m || (m[1] === '00' && m[2] === '00')) return ['00', '01']
+  return [m[1], m[2]]
+}
+
+const STEWARD = 'pages/shops/merchantsAdmin'
+
+/**
+ * After a save: the steward page in place of the form, so that back never returns to what was sent.
+ * When the steward page lies just below, going back to it is that (it reloads on show).
+ */
+export function replaceWithSteward(): Promise<unknown> {
+  const pages = getCurrentPages()
+  if (pages.at(-2)?.route.path === STEWARD) return navigateBack().catch(() => undefined)
+  return redirectTo({ url: '/' + STEWARD }).catch(() => undefined)
 }
 
 /** Runs a submission once at a time: taps while it runs are dropped, so two taps never send twice. */

@@ -9,6 +9,7 @@ import {
   navigateTo,
   parseUrl,
   buildUrl,
+  barTransition,
   OPENING_MS,
   reLaunch,
   redirectTo,
@@ -229,5 +230,16 @@ describe('parseUrl', () => {
     ['/pages/a/b?app={"v":"1.0.2"}', 'pages/a/b', { app: '{"v":"1.0.2"}' }],
   ])('%s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
+  })
+})
+
+describe('barTransition', () => {
+  it.each([
+    [{ duration: 400, timingFunc: 'easeIn' as const }, 'background-color 400ms ease-in, color 400ms ease-in'],
+    [{ duration: 250 }, 'background-color 250ms linear, color 250ms linear'],
+    [{ duration: 0, timingFunc: 'easeOut' as const }, undefined],
+    [undefined, undefined],
+  ])('%o gives %s', (animation, css) => {
+    expect(barTransition(animation)).toBe(css)
   })
 })

@@ -7,6 +7,7 @@ import {
   goodsQuery,
   hasMore,
   nextTabState,
+  onShelf,
   openingHours,
   parseCoord,
   shopChatUrl,
@@ -44,6 +45,20 @@ describe('bottom bar visibility', () => {
     ['switch on, no owner mark at all', 1, undefined, false],
   ])('%s → %s', (_what, tag, attribution, shown) => {
     expect(footBarShown(tag, attribution)).toBe(shown)
+  })
+})
+
+describe('what customers see', () => {
+  it('leaves out goods and services taken off the shelf, whatever form the flag comes in', () => {
+    const rows = [
+      { id: 1, goodsStatus: 1 },
+      { id: 2, goodsStatus: 2 },
+      { id: 3, goodsStatus: '2' },
+      { id: 4, status: 2 },
+      { id: 5, status: 1 },
+      { id: 6 },
+    ]
+    expect(onShelf(rows).map((r) => r.id)).toEqual([1, 5, 6])
   })
 })
 

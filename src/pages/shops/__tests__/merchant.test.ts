@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { feedbackState, showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, type PageEntry } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { openScreen } from '@/components/shops/__tests__/openScreen'
 import { uploadShopPicture } from '@/components/shops/shopUpload'
@@ -15,13 +15,15 @@ import License from '../edit/license.vue'
 import OldHome from '../user.vue'
 import Templates from '../shops-templates.vue'
 import { nextShopModel, openStateText } from '../merchant'
-import { chosenRowIds, phoneMissing } from '../shopForm'
+import { chosenRowIds, phoneMissing, pickerTimeOf, replaceWithSteward } from '../shopForm'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigation')>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'ok' })),
   navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
+  redirectTo: vi.fn(async () => ({ errMsg: 'ok' })),
+  getCurrentPages: vi.fn(() => []),
   setNavigationBarColor: vi.fn(),
 }))
 vi.mock('@/components/shops/shopUpload', () => ({ uploadShopPicture: vi.fn(async () => 'upload/new.png') }))
@@ -91,6 +93,25 @@ describe('rules', () => {
     expect(imagePathKey('goods', 7, { now, goodsId: 9 })).toBe('shops/7/goods/9/1766900000000')
   })
 
+  it.each([
+    ['09:00', ['09', '00']],
+    ['23:59', ['23', '59']],
+    ['00:00', ['00', '01']],
+    ['', ['00', '01']],
+    ['9:5', ['00', '01']],
+  ])('the time picker opens on %j at %j', (text, columns) => expect(pickerTimeOf(text)).toEqual(columns))
+
+  it.each([
+    ['the steward page lies below', ['pages/shops/merchantsAdmin', 'pages/shops/edit/shopInfo'], 'back'],
+    ['another page lies below', ['pages/shops/shops-templates', 'pages/shops/edit/register'], 'redirect'],
+  ])('after a save, %s: the form gives way to it (%s)', async (_what, routes, how) => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce(routes.map((path) => ({ route: { path } }) as unknown as PageEntry))
+    await replaceWithSteward()
+    expect(vi.mocked(navigateBack).mock.calls.length).toBe(how === 'back' ? 1 : 0)
+    expect(vi.mocked(redirectTo).mock.calls).toEqual(how === 'back' ? [] : [[{ url: '/pages/shops/merchantsAdmin' }]])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('matches type ids written as numbers with their texts', () => {
     expect(
       chosenRowIds(
@@ -118,13 +139,15 @@ describe('steward page', () => {
     ['no shop (empty data)', userInfo(null), { name: '未认证店铺', state: '店铺状态：未开业', sections: 0, guide: true, notices: 0 }],
     ['a reply without info', { status: 200, data: { accessRecords: [] } } as FakeReply, { name: '未认证店铺', sections: 0, guide: true }],
     ['a shop', userInfo(SHOP), { name: '阿福杂货', state: '店铺状态：开业', sections: 3, guide: false, notices: 1 }],
-    ['no position', userInfo({ ...SHOP, shopCoord: '' }), { sections: 0, guide: false }],
+    ['no position: only the contact form, to give it one', userInfo({ ...SHOP, shopCoord: '' }), { sections: 1, guide: false }],
     ['no goods', userInfo({ ...SHOP, shopGoodsNum: 0 }), { notices: 0 }],
     ['state 3', userInfo({ ...SHOP, openStatus: 3 }), { state: '店铺状态：未缴费' }],
     ['a failure', { status: 500 } as FakeReply, { name: '未认证店铺', sections: 0 }],
   ])('%s', async (_what, reply, expected) => {
     const { w } = await openScreen(Steward, {}, { getShopUserInfo: reply })
     expect(visible(w)).toMatchObject(expected)
+    if ('sections' in expected && expected.sections === 1)
+      expect(w.findAll('.steward__section .van-grid-item').map((t) => t.text())).toEqual(['联系方式'])
   })
 
   it.each([
@@ -207,14 +230,15 @@ describe('first registration form', () => {
     expect(r.uploaded).toBe(uploaded)
   })
 
-  it('uploads to the new-shop path, sends the form and goes back', async () => {
+  it('uploads to the new-shop path, sends the form and gives way to the steward page', async () => {
     const { fake } = await submit({ icon: true, type: true, name: ' ', address: true })
     expect(uploadShopPicture).toHaveBeenCalledWith('blob:icon', 'shops/0/shopIconImg', '')
     expect(fake.calls.at(-1)).toMatchObject({
       name: 'registerShop',
       body: { shopInfoId: 0, shopType: '3', shopIconImg: 'upload/new.png', coordSite: '中山路1号', isDistribution: 0 },
     })
-    expect(navigateBack).toHaveBeenCalled()
+    expect(fake.calls.at(-1)!.body).not.toHaveProperty('shopTemplateId')
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/shops/merchantsAdmin' })
   })
 
   it('a refusal says so', async () => {
@@ -262,7 +286,7 @@ describe('profile form', () => {
       shopIconImg: 'shop/7.png',
       distributionDistance: '',
     })
-    expect(opened()).toContain('/pages/shops/merchantsAdmin')
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/shops/merchantsAdmin' })
   })
 
   it('keeps the query id when the record has none, and uploads a new icon under it', async () => {
@@ -334,15 +358,17 @@ describe('older home and templates', () => {
     expect(w.find('.old-home__name').text()).toBe(name)
     expect(w.find('.old-home__state').text()).toBe(`店铺状态：${state}`)
     expect(w.findAll('.old-home__tool')).toHaveLength(tools)
+    // no "我的工具栏" over an empty card
+    expect(w.find('.old-home__title').exists()).toBe(tools > 0)
   })
 
   it('a tapped neighbour is the chosen template; no tap sends 0', async () => {
     const { w } = await openScreen(Templates, {})
     await w.find('button.van-button').trigger('click')
-    expect(opened().at(-1)).toBe('/pages/shops/register?shopTemplateId=0')
+    expect(opened().at(-1)).toBe('/pages/shops/edit/register?shopTemplateId=0')
     await w.find('.carousel__pic--prev').trigger('click')
     await w.find('button.van-button').trigger('click')
-    expect(opened().at(-1)).toBe('/pages/shops/register?shopTemplateId=3')
+    expect(opened().at(-1)).toBe('/pages/shops/edit/register?shopTemplateId=3')
   })
 })
 

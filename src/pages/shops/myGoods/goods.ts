@@ -55,6 +55,9 @@ export const TAG_COLOURS = ['#fde2e2', '#f3e1ea', '#fde9d7', '#d9f3f3', '#fdf5d3
 /** A typed tag without "," (which would split it in two when the tags are joined); may be empty. */
 export const cleanTag = (text: string): string => text.replace(/,/g, '')
 
+/** Said when a typed tag loses its ",". */
+export const TAG_COMMA_REMOVED = '标签不能包含逗号，已自动去掉'
+
 /** Whether a service form holds anything to save: a picture, a description or a tag. */
 export const hasServiceContent = (picture: boolean, description: string, tags: string[]): boolean =>
   picture || description !== '' || tags.length > 0

@@ -109,14 +109,16 @@ describe('service form', () => {
   })
 
   it.each([
-    ['消毒,除味', ['消毒除味']],
-    [',', []],
-    ['', []],
-  ])('a typed tag %j becomes %j', async (typed, tags) => {
+    ['消毒,除味', ['消毒除味'], true],
+    [',', [], true],
+    ['', [], false],
+    ['上门', ['上门'], false],
+  ])('a typed tag %j becomes %j; the owner is told of a removed comma: %s', async (typed, tags, told) => {
     const s = await openScreen(ServiceForm, { shopId: '1' }, {})
     f(s).tagText = typed
     f(s).addTag()
     expect(f(s).tagList).toEqual(tags)
+    expect(vi.mocked(s.fake.api.msg).mock.calls).toEqual(told ? [['标签不能包含逗号，已自动去掉']] : [])
   })
 
   it('a failed upload sends nothing and says so', async () => {
@@ -164,12 +166,21 @@ describe('shop window', () => {
     expect(s.fake.api.msg).toHaveBeenLastCalledWith('橱窗图片不能为空')
   })
 
-  it('sends an entry with an empty name and closes the pop-up whatever the reply', async () => {
-    const s = await openScreen(Ambry, { id: '1' }, { getAmbry: pictures, addAmbryTag: { status: 204, message: '名称不能为空' } })
+  it('refuses an entry without a name; a named one goes out and the pop-up closes whatever the reply', async () => {
+    const s = await openScreen(Ambry, { id: '1' }, { getAmbry: pictures, addAmbryTag: { status: 204, message: '名称已存在' } })
+    type T = W & { tag: { tabName: string; tabPrice: string } }
     w(s).openTag(pictures.data[0])
+    for (const blank of ['', '  ']) {
+      ;(w(s) as T).tag.tabName = blank
+      await w(s).submitTag()
+    }
+    expect(s.sent('addAmbryTag')).toEqual([])
+    expect(w(s).tagOpen).toBe(true)
+    expect(s.fake.api.msg).toHaveBeenLastCalledWith('商品名称不能为空')
+    ;(w(s) as T).tag.tabName = '海蛎煎'
     await w(s).submitTag()
-    expect(s.sent('addAmbryTag')).toEqual([{ id: '', ambryId: 4, shopId: '1', tabName: '', tabPrice: '' }])
+    expect(s.sent('addAmbryTag')).toEqual([{ id: '', ambryId: 4, shopId: '1', tabName: '海蛎煎', tabPrice: '' }])
     expect(w(s).tagOpen).toBe(false)
-    expect(s.fake.api.msg).toHaveBeenCalledWith('名称不能为空')
+    expect(s.fake.api.msg).toHaveBeenLastCalledWith('名称已存在')
   })
 })
