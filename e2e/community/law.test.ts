@@ -6,13 +6,12 @@ import { logIn } from '../login'
 
 const screen = (page: Page, route: string) => page.locator(`.cvn-page[data-route="${route}"]`)
 
-/** A finger laid on the book at `fromX` (px from the book's left edge, unscaled) and moved by dx screen px. */
-async function dragBook(page: Page, book: Locator, dx: number, fromX = 320) {
+/** A finger laid on the shown book at `from` (a share of its width from the left) and moved by dx screen px. */
+async function dragBook(page: Page, book: Locator, dx: number, from = dx < 0 ? 0.8 : 0.2) {
   // raw touches bypass the wait of a locator's tap: let the opening page's tap shield go first
   await expect(page.locator('.cvn-page__shield')).toHaveCount(0)
-  const box = (await book.boundingBox())!
-  const scale = box.width / 584.67
-  const x = box.x + fromX * scale
+  const box = (await book.locator('xpath=..').boundingBox())!
+  const x = box.x + box.width * from
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
@@ -67,7 +66,13 @@ test('law list from the home menu → swipe to "禁毒法" → a book: turn, rea
   await expect(list.locator('.foot-bar__item')).toHaveText(['首页'])
   await expect(list.locator('.law-info__source').first()).toHaveText('来源:  中国普法网')
 
+  // the grid stays still under a finger; its dot shows the other law
+  const track = list.locator('.law-list__grids .van-swipe__track')
+  const before = await track.evaluate((el) => el.style.transform)
   await swipeLeft(page, list.locator('.law-list__grids'))
+  expect(await track.evaluate((el) => el.style.transform)).toBe(before)
+  await expect(list.locator('.law-list__label')).toHaveText('民法典')
+  await list.getByRole('button', { name: '禁毒法', exact: true }).click()
   await expect(list.locator('.law-list__label')).toHaveText('禁毒法')
   await expect(list.locator('.law-list__dot').nth(1)).toHaveClass(/law-list__dot--on/)
   await list.getByLabel('禁毒法').getByRole('button', { name: '总则' }).click()
@@ -87,25 +92,76 @@ test('law list from the home menu → swipe to "禁毒法" → a book: turn, rea
   await dragBook(page, book, -120)
   await expect(leaves.nth(0)).toHaveAttribute('data-turn', '-180')
   await expect(book.locator('.book__rings')).toBeVisible()
-  await expect(book.getByRole('button', { name: '播放' })).toBeVisible()
+  await expect(bookPage.getByRole('button', { name: '播放' })).toBeVisible()
   await expect(leaves).toHaveCount(3)
 
   // a short drag snaps back
   await dragBook(page, book, -20)
   await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
 
+  // the phone shows one page at a time: the first drag moves on to the right-hand page, the next turns it
+  await dragBook(page, book, -120)
+  await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
   await dragBook(page, book, -120)
   await expect(leaves).toHaveCount(4)
   await expect(leaves.nth(1)).toHaveAttribute('data-turn', '-180')
   await expect(leaves.nth(1).locator('.face--back')).toContainText('第3页')
 
   // the left page (page 3) has audio; the next drag pauses it
-  await book.getByRole('button', { name: '播放' }).click()
+  await bookPage.getByRole('button', { name: '播放' }).click()
   await expect.poll(() => audioState(page)).toEqual({ src: '/files/law/audio/page-1.wav', paused: false })
   await expect(page.locator('.cvn-loading')).toBeHidden() // the mask went once the sound started
-  await dragBook(page, book, 120, 100)
+  await dragBook(page, book, 120)
   await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
   await expect.poll(async () => (await audioState(page))?.paused).toBe(true)
+})
+
+test.describe('on a 375 px phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('the book shows one page at a time with text of at least 14 px, and its leaves still turn', async ({ page, open, backend }) => {
+    await logIn(page, backend)
+    await open('pages/law/varnoBook?id=101')
+    const bookPage = screen(page, 'pages/law/varnoBook')
+    const book = bookPage.getByTestId('law-book')
+    const frame = book.locator('xpath=..')
+    const leaves = book.locator('.leaf')
+    await expect(leaves).toHaveCount(2)
+    // the page in view lies wholly on the screen
+    const inView = async () => {
+      const f = (await frame.boundingBox())!
+      expect(f.x).toBeGreaterThanOrEqual(0)
+      expect(f.x + f.width).toBeLessThanOrEqual(375)
+    }
+    await inView()
+    // the size the text is drawn at: its font size times the book's scale
+    const drawnSize = (text: Locator) =>
+      text.evaluate((el: HTMLElement) => (parseFloat(getComputedStyle(el).fontSize) * el.getBoundingClientRect().width) / el.offsetWidth)
+    const shown = async (face: Locator) => {
+      const f = (await frame.boundingBox())!
+      const b = (await face.boundingBox())!
+      return b.x >= f.x - 1 && b.x + b.width <= f.x + f.width + 1
+    }
+
+    await dragBook(page, book, -120) // the cover turns; page 1 is in view
+    await expect(leaves.nth(0)).toHaveAttribute('data-turn', '-180')
+    await dragBook(page, book, -120) // on to page 2, the right-hand page
+    const page2 = leaves.nth(1).locator('.face--front .face__rich')
+    await expect(page2).toContainText('第2页')
+    await expect.poll(() => shown(page2)).toBe(true)
+    await expect.poll(() => drawnSize(page2)).toBeGreaterThanOrEqual(14) // once the turn has settled
+    await inView()
+
+    await dragBook(page, book, -120) // the leaf turns: page 3 on the left comes into view
+    await expect(leaves.nth(1)).toHaveAttribute('data-turn', '-180')
+    const page3 = leaves.nth(1).locator('.face--back .face__rich')
+    await expect.poll(() => shown(page3)).toBe(true)
+    await expect.poll(() => drawnSize(page3)).toBeGreaterThanOrEqual(14) // once the turn has settled
+
+    await dragBook(page, book, 120) // and turns back, page 2 in view again
+    await expect(leaves.nth(1)).toHaveAttribute('data-turn', '0')
+    await expect.poll(() => shown(page2)).toBe(true)
+  })
 })
 
 test('one law video plays at a time', async ({ page, open }) => {

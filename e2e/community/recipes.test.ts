@@ -45,9 +45,12 @@ test('categories → a low entry is centred and starts afresh → 下一页 → 
   await collect.click()
   await expect(collect).toHaveAttribute('aria-pressed', 'true')
 
-  // back on the list nothing is appended
+  // back on the list the next page is asked: past the end it is empty and what is shown stays
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/community/recipe/list')
+  await expect
+    .poll(async () => (await backend.requests('/operation/recipe/get/recipe/list/')).map((r) => r.body.page))
+    .toEqual(['1', '1', '2', '3'])
   await expect(list.locator('.recipe-list__tile')).toHaveCount(25)
 
   await open('pages/user/collection/index')
@@ -99,4 +102,23 @@ test('in the hostile reply mode no script runs on the recipe', async ({ page, op
   await expect(detail.locator('.recipe-detail__step')).toHaveCount(3)
   expect(await detail.locator('script, [onerror], [onclick]').count()).toBe(0)
   expect(dialogs).toEqual([])
+})
+
+test('the demo home opens recipes that exist; an unknown one and an empty 我的菜谱 say so', async ({ page, open, backend }) => {
+  await logIn(page, backend)
+  await open('pages/community/recipe/index')
+  const home = screen(page, 'pages/community/recipe/index')
+  await expect(home.locator('.water__tile')).toHaveCount(12)
+  await home.getByRole('link', { name: '红烧五花肉' }).click()
+  const detail = screen(page, 'pages/community/recipe/detail')
+  await expect(detail.locator('.cvn-page__bar')).toContainText('红烧五花肉')
+  await expect(detail.locator('.recipe-detail__step')).toHaveCount(3)
+
+  await open('pages/community/recipe/detail?id=900008')
+  const unknown = topPage(page)
+  await expect(unknown.locator('.van-empty')).toContainText('菜谱不存在')
+  await expect(unknown.locator('.recipe-detail__main')).toHaveCount(0)
+
+  await open('pages/community/recipe/collection')
+  await expect(topPage(page).locator('.van-empty')).toContainText('还没有收藏的菜谱')
 })

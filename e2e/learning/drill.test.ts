@@ -73,3 +73,30 @@ test('a drill: refusals, a set of two, the pad drawn on and cleared, the result'
   await screen.getByRole('button', { name: '交卷' }).tap()
   await expect(page.locator('.cvn-modal').filter({ hasText: '本次得分：50分' })).toBeVisible()
 })
+
+test('a set of three: a double tap answers once, the bar and the result show the same rounded score', async ({ page, open }) => {
+  await open('pages/learning/mathematics')
+  const screen = topPage(page)
+  const create = page.getByRole('dialog', { name: '生成题目' })
+  await create.getByRole('textbox', { name: '试题数量' }).fill('3')
+  await create.locator('.van-radio').filter({ hasText: /^10$/ }).tap()
+  await create.getByRole('radio', { name: '加法' }).tap()
+  await create.getByRole('button', { name: '生成考试题' }).tap()
+  await expect(create).toBeHidden()
+
+  const question = screen.getByLabel('题目', { exact: true })
+  const [a, b] = (await question.textContent())!.replace('= ?', '').split('+').map(Number)
+  await screen.getByRole('button', { name: '答 题' }).tap()
+  const pop = page.getByRole('dialog', { name: '答题' })
+  await pop.getByRole('textbox', { name: '答案' }).fill(String(a + b))
+  const box = (await pop.getByRole('button', { name: '提交答案' }).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(pop).toBeHidden()
+  await expect(screen.getByText('分数：33.33')).toBeVisible()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '请在输入框中填写答案' })).toHaveCount(0)
+
+  await screen.getByRole('button', { name: '交卷' }).tap()
+  await page.getByRole('dialog', { name: '交卷提示' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.locator('.cvn-modal').filter({ hasText: '本次得分：33.33分' })).toBeVisible()
+})

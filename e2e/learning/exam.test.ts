@@ -44,12 +44,13 @@ test('education home → grade → paper → answer all → transcript modal', a
   await paper.getByRole('checkbox', { name: /小狗/ }).tap() // wrong
   await next.tap()
   await expect(title).toContainText('床前明月光')
+  // the fill-in is typed but left through the picker, without its button
   await paper.getByRole('textbox', { name: '答案' }).fill('李白')
-  await next.tap()
-  // a question with no answer area is left through the picker
-  await expect(title).toContainText('你想到了什么')
   await paper.getByRole('button', { name: /选题/ }).tap()
-  await page.locator('.paper__pick').filter({ hasText: /^7$/ }).tap()
+  await page.locator('.paper__pick').filter({ hasText: /^6$/ }).tap()
+  // a question with no answer area lets the learner go on
+  await expect(title).toContainText('你想到了什么')
+  await next.tap()
   await expect(title).toContainText('鹭岛')
   await expect(paper.locator('.check-xi__pic').first()).toBeVisible()
   await paper.getByRole('checkbox', { name: /厦门/ }).tap()
@@ -111,4 +112,17 @@ test('profile: crop an avatar and save', async ({ page, open, backend }) => {
   const [saved] = await backend.requests('/operation/education/set/user/info')
   expect(saved.body).toMatchObject({ name: '一二三四五六七八', id: '' })
   expect(String(saved.body.userPic)).toMatch(/^upload\//)
+})
+
+test('the float button covers none of the leaderboard figures', async ({ page, open, backend }) => {
+  await logIn(page, backend)
+  await open('pages/education/index')
+  await closeRules(page)
+  const home = topPage(page)
+  const float = (await home.getByRole('button', { name: '点我' }).boundingBox())!
+  const figures = home.locator('.edu__row-time')
+  await expect(figures).toHaveCount(9)
+  for (const box of await figures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) {
+    expect(box).toBeLessThanOrEqual(float.x)
+  }
 })

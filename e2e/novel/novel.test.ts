@@ -68,11 +68,21 @@ test('novel tab → a chip → "更多>" → a category to its end → "女生" 
     ['104', '3', '10'],
   ])
 
+  // another category while the list stands at its end: its page 1, and no page the user did not scroll to
+  await boys.locator('.left-category__entry', { hasText: '东方玄幻' }).click()
+  await expect(boys.locator('.list-card__row')).toHaveCount(5)
+  await list.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
   await category.locator('.van-tab', { hasText: '女生' }).click()
   const girls = category.locator('.novel-category__pane').nth(1)
   await expect(girls.locator('.left-category__entry--on')).toHaveText('青春校园')
   await expect(girls.locator('.list-card__row')).toHaveCount(5)
   await expect(girls).toBeInViewport()
+  const asked = (await backend.requests('/operation/novel/type/get/book/list')).map((r) => [r.body.type, r.body.page])
+  expect(asked.slice(4)).toEqual([
+    ['101', '1'],
+    ['201', '1'],
+  ])
   await girls.locator('.list-card__name', { hasText: '凤凰木下' }).click()
   const book = screen(page, 'pages/novel/book')
   await expect(book.locator('.novel-book__name')).toHaveText('凤凰木下')
@@ -100,7 +110,7 @@ test('contents, "倒序", onto the shelf, then off it from the bookshelf', async
   const tab = screen(page, 'pages/index/bookIndex')
   const hot = tab.locator('.strip').nth(1)
   await expect(hot.locator('.strip__name').first()).toHaveText('星河渡口')
-  await hot.locator('.strip__cover').first().click()
+  await hot.locator('.strip__name').first().click() // the name opens the book as the cover does
 
   const book = screen(page, 'pages/novel/book')
   await expect(book.locator('.novel-book__name')).toHaveText('星河渡口')
@@ -134,6 +144,13 @@ test('contents, "倒序", onto the shelf, then off it from the bookshelf', async
   await expect(ask).toContainText('确认删除')
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(shelf.locator('.bookcase__name')).toHaveText(['凤凰木下', '青石巷旧事'])
+  // out of manage mode a card opens its book
+  await expect(shelf.getByRole('button', { name: '管理' })).toBeVisible()
+  await shelf.locator('.bookcase__card').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/novel/book')
+  await expect(topPage(page).locator('.novel-book__name')).toHaveText('凤凰木下')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/novel/bookcase')
 
   await page.goBack()
   await page.locator('.cvn-tabbar__item', { hasText: '小说' }).click()

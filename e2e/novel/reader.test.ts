@@ -82,6 +82,14 @@ test.describe('opening', () => {
     await expect(page.locator('html')).toHaveAttribute('data-fullscreen', '')
   })
 
+  test('"继续阅读" into a slow chapter shows the loading state until the page is there', async ({ page, open, backend }) => {
+    await backend.next({ path: CONTENT, delayMs: 1500 })
+    await open('pages/novel/read?bookId=1&bookName=' + encodeURIComponent('潮汐之城'))
+    await expect(readerOf(page).locator('.reader__opening')).toContainText('加载中')
+    await expect(pageNum(page)).toBeVisible()
+    await expect(readerOf(page).locator('.reader__opening')).toHaveCount(0)
+  })
+
   test('the bottom bar follows the battery', async ({ page, open }) => {
     await page.addInitScript(() => ((globalThis as { __cvnTest?: boolean }).__cvnTest = true))
     await openBook(page, open)
@@ -173,6 +181,38 @@ test.describe('settings', () => {
     for (let i = 0; i < 2; i++) await readerOf(page).getByRole('button', { name: 'A-' }).click()
     await expect(readerOf(page).getByRole('button', { name: 'A-' })).toHaveAttribute('aria-disabled', 'true')
     await expect(readerOf(page).getByRole('button', { name: 'A-' })).toHaveCSS('color', 'rgb(102, 102, 102)')
+  })
+
+  test('the settings panel hides the page under it; at line spacing 1 no line of the page before peeks in', async ({ page, open }) => {
+    await openBook(page, open)
+    await openSettings(page)
+    const panel = readerOf(page).locator('.rm__setting')
+    expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/) // no alpha
+    await readerOf(page).getByRole('button', { name: '行距 1', exact: true }).click()
+    expect(await page.evaluate(() => localStorage.getItem('cvn:lineHeight'))).toBe('1')
+    await (await touches(page)).tap(W / 2, 150)
+    await expect(readerOf(page).locator('.rm')).toHaveCount(0)
+    expect((await numbers(page))[0]).toBeGreaterThan(1)
+
+    // the window's top row of pixels, just under the chapter header, holds nothing but the page colour
+    const win = (await cur(page).locator('.rp__window').boundingBox())!
+    const shot = await page.screenshot({ clip: { x: win.x, y: win.y, width: win.width, height: 1 } })
+    const inked = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + b64
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      // the page colour #EED8AE; the text is black
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 0xee) + Math.abs(d[i + 1] - 0xd8) + Math.abs(d[i + 2] - 0xae) > 60) n++
+      return n
+    }, shot.toString('base64'))
+    expect(inked).toBe(0)
   })
 
   test('vertical mode turns with an upward swipe', async ({ page, open }) => {

@@ -4,6 +4,11 @@
 /** Statuses whose prompt the request layer shows itself. */
 const LOGIN_LOST = new Set([401, 402, 403])
 
+/** A reply whose lost login the request layer answers itself. */
+export function loginLost(reply: { status?: unknown } | null | undefined): boolean {
+  return !!reply && typeof reply === 'object' && LOGIN_LOST.has(Number(reply.status))
+}
+
 /** The `message` of a refused reply; '' for a 200, a lost login or a reply that says nothing. */
 export function refusalText(reply: { status?: unknown; message?: unknown } | null | undefined): string {
   if (!reply || typeof reply !== 'object') return ''

@@ -49,8 +49,8 @@ export function toggleOption(q: ExamQuestion, optionId: QuestionOption['id']): v
 /** Whether the learner may leave the question with the bottom button. */
 export function hasAnswer(q: ExamQuestion): boolean {
   if (q.type === 3) return (q.question_key ?? '').trim() !== ''
-  // a question of another kind has no answer area, so it can only be left through the picker
-  if (q.type !== 1 && q.type !== 2) return false
+  // a question of another kind has no answer area: nothing to wait for, the learner goes on
+  if (q.type !== 1 && q.type !== 2) return true
   return (q.question_option ?? []).some((o) => o.active === true)
 }
 

@@ -11,6 +11,8 @@ export interface RecipeTile {
   id: number | string
   pic: string
   name: string
+  /** Tells tiles apart where one recipe shows more than once; the id when absent. */
+  key?: number | string
 }
 
 export interface RecipeInfo {

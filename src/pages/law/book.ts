@@ -213,3 +213,15 @@ export function bookOpen(state: BookState): boolean {
 export function leftPageAudio(state: BookState): string {
   return state.leftPages[0]?.back?.mp3 ?? ''
 }
+
+/** Which half of the spread a one-page view shows. */
+export type ViewSide = 'left' | 'right'
+
+/**
+ * What a drag does in the one-page view: towards the hidden half of the spread it only moves the
+ * view there (when that half holds a page to read); otherwise it turns the leaf as in the spread.
+ */
+export function onePageGesture(state: BookState, side: ViewSide, dx: number): 'pan' | 'turn' {
+  if (dx < 0) return side === 'left' && state.rightPages[0]?.front ? 'pan' : 'turn'
+  return side === 'right' && state.leftPages.length > 0 ? 'pan' : 'turn'
+}

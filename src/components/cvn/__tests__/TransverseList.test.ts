@@ -99,6 +99,7 @@ describe('ranking', () => {
     expect(w.find('img').attributes('src')).toBe(BASE + 'cover/7.jpg')
     expect(w.find('.strip__more').text()).toBe('更多>')
     await w.findAll('.strip__cover')[1].trigger('click')
-    expect(w.emitted('goConten')).toEqual([[8]])
+    await w.findAll('.strip__name')[2].trigger('click')
+    expect(w.emitted('goConten')).toEqual([[8], [9]])
   })
 })

@@ -40,7 +40,7 @@ describe('what counts as an answer', () => {
     ['no chosen option', question(2, '110', '000'), false],
     ['a typed fill-in', question(3, '', '', ' 李白 '), true],
     ['a fill-in of blanks', question(3, '', '', '   '), false],
-    ['another kind, never', question(4, '100', '100'), false],
+    ['another kind, with no answer area: nothing to wait for', question(4, '100', '000'), true],
   ])('%s', (_what, q, yes) => {
     expect(hasAnswer(q)).toBe(yes)
   })

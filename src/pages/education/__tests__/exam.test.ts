@@ -59,13 +59,20 @@ describe('the checker', () => {
   it.each([
     ['no option chosen', single(1)],
     ['a fill-in of blanks', { id: 2, type: 3, title: 'f', question_key: '  ' }],
-    ['a question of another kind', { id: 3, type: 9, title: 'x' }],
   ])('refuses to go on with %s', async (_what, q) => {
     const w = keep(mount(CheckXi, { props: { questionList: [q as ExamQuestion, single(9)] } }))
     if (q.type === 3) await w.find('input').setValue('  ')
     await button(w).trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '请先作答哦~', icon: 'none' })
     expect(w.emitted('confrim')).toBeUndefined()
+  })
+
+  it('lets the learner go on from a question with no answer area', async () => {
+    vi.useFakeTimers()
+    const w = keep(mount(CheckXi, { props: { questionList: [{ id: 3, type: 9, title: 'x' } as ExamQuestion, single(9)] } }))
+    await button(w).trigger('click')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(w.emitted('confrim')).toEqual([[{ current_id: 0, isEnd: false }]])
   })
 
   it('works on its own copy and moves on 300 ms after the tap', async () => {

@@ -5,6 +5,7 @@ import {
   initBookPages,
   initShowPages,
   leftPageAudio,
+  onePageGesture,
   touchEnd,
   touchMove,
   touchStart,
@@ -232,5 +233,25 @@ describe('the open book', () => {
     expect(leftPageAudio(s)).toBe('law/p1.wav')
     drag(s, -100)
     expect(leftPageAudio(s)).toBe('') // page 3 has none
+  })
+})
+
+describe('one page at a time', () => {
+  // book(1, 2, 3): {F, 1}, {2, 3}, {-, B}; `turned` leaves lie on the left
+  const at = (turned: number) => {
+    const s = book(1, 2, 3)
+    for (let i = 0; i < turned; i++) drag(s, -100)
+    return s
+  }
+  it.each([
+    ['the closed cover, forward', 0, 'right', -50, 'turn'],
+    ['the closed cover, back: nothing on the left', 0, 'right', 50, 'turn'],
+    ['page 1 in view, forward: on to page 2 first', 1, 'left', -50, 'pan'],
+    ['page 2 in view, forward: its leaf turns', 1, 'right', -50, 'turn'],
+    ['page 2 in view, back: to page 1 first', 1, 'right', 50, 'pan'],
+    ['page 1 in view, back: its leaf turns back', 1, 'left', 50, 'turn'],
+    ['page 3 in view, forward: the empty face is skipped, the last leaf turns', 2, 'left', -50, 'turn'],
+  ] as const)('%s', (_what, turned, side, dx, gesture) => {
+    expect(onePageGesture(at(turned), side, dx)).toBe(gesture)
   })
 })

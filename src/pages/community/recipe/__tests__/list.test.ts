@@ -95,12 +95,16 @@ describe('loading', () => {
     expect(tiles(s)).toHaveLength(40)
   })
 
-  it('re-reads the categories on a return but appends no page', async () => {
+  it('re-reads the categories on every return and appends the next page, an empty one at the end', async () => {
     const s = await open()
-    await s.show()
-    expect(s.sent('getRecipeType')).toHaveLength(4)
-    expect(pages(s)).toEqual([1])
-    expect(tiles(s)).toHaveLength(20)
+    const shown = []
+    for (let i = 0; i < 3; i++) {
+      await s.show()
+      shown.push(tiles(s).length)
+    }
+    expect(s.sent('getRecipeType')).toHaveLength(8)
+    expect(pages(s)).toEqual([1, 2, 3, 4])
+    expect(shown).toEqual([40, 45, 45])
   })
 
   it.each([
