@@ -34,6 +34,7 @@ test.describe('a tap on a page the app has no screen for says so', () => {
     const shop = screen(page, 'pages/shops/user')
     await shop.getByRole('button', { name: '续费' }).click()
     await expect(toast(page, '页面暂未开放')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('not-open.png') })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/user')
   })
 })
