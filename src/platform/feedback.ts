@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import './feedback.css'
+import { onPageLeave, pageOnTop } from './lifecycle'
 
 allowMultipleToast()
 
@@ -46,10 +47,12 @@ export function hideToast(): void {
 }
 
 let loading: ToastWrapperInstance | null = null
+let loadingOwner: object | null = null
 
 /** Shows the app's one loading mask (a second call replaces its text). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loading?.close()
+  loadingOwner = pageOnTop()
   loading = showLoadingToast({
     message: opts.title ?? '',
     forbidClick: !!opts.mask,
@@ -63,6 +66,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  loadingOwner = null
 }
 
 /** Whether the loading mask shows. */
@@ -86,6 +90,8 @@ export interface ModalResult {
 
 export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor'>> {
   id: number
+  /** The page it was opened on, if any. */
+  owner: object | null
   confirmColor: string
   show: boolean
   resolve: (r: ModalResult) => void
@@ -93,6 +99,7 @@ export interface OpenModal extends Required<Omit<ModalOptions, 'confirmColor'>> 
 
 export interface OpenSheet {
   id: number
+  owner: object | null
   itemList: string[]
   show: boolean
   resolve: (index: number) => void
@@ -115,6 +122,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     const id = ++seq
     feedbackState.modals.push({
       id,
+      owner: pageOnTop(),
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -142,6 +150,7 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
     const id = ++seq
     feedbackState.sheets.push({
       id,
+      owner: pageOnTop(),
       itemList: opts.itemList,
       show: true,
       resolve: (index) => {
@@ -153,3 +162,24 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
     })
   })
 }
+
+/**
+ * Closes the modals, action sheets and loading mask a page opened, when it leaves or is covered,
+ * so that none stands over the next page: a modal answers as cancelled, a sheet as dismissed.
+ * Answers whether a modal or sheet was given such an answer.
+ */
+export function closeOverlaysOf(owner: object): boolean {
+  let answered = false
+  for (const m of feedbackState.modals.filter((x) => x.owner === owner)) {
+    m.resolve({ confirm: false, cancel: true })
+    answered = true
+  }
+  for (const s of feedbackState.sheets.filter((x) => x.owner === owner)) {
+    s.resolve(-1)
+    answered = true
+  }
+  if (loading && loadingOwner === owner) hideLoading()
+  return answered
+}
+
+onPageLeave(closeOverlaysOf)

@@ -2,7 +2,7 @@
 // browser address kept in step with the top page.
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { findRoute, type RouteRecord } from '@/app.config'
-import { callHook, type PageQuery } from './lifecycle'
+import { callHook, inHook, notePageLeft, setTopPageSource, type PageQuery } from './lifecycle'
 import { holdForPaint } from './paint'
 import { showToast } from './feedback'
 
@@ -177,9 +177,27 @@ async function makeEntry(url: string, op: string): Promise<PageEntry> {
   }) as PageEntry
 }
 
-function deactivate(e: PageEntry | undefined) {
+// A page that leaves with a modal or sheet open gets its cancel answer. What the page does with it
+// (often a back, or a switch to home) is no longer what the user asked for, since the user has
+// already gone: an open, back or switch asked for before the next task is dropped.
+let leftWithAnswer = false
+
+// what the page opened (a modal, a sheet, the loading mask) closes with it
+function closeOverlays(e: PageEntry) {
+  if (!notePageLeft(e) || leftWithAnswer) return
+  leftWithAnswer = true
+  setTimeout(() => (leftWithAnswer = false), 0)
+}
+
+function strayMove(op: string): NavError | null {
+  return leftWithAnswer && !inHook() ? new NavError(`${op}:fail the page that asked has closed`) : null
+}
+
+// `covered`: a native screen lies over the page for a while; what the page opened stays.
+function deactivate(e: PageEntry | undefined, covered = false) {
   if (!e || !e.active) return
   e.active = false
+  if (!covered) closeOverlays(e)
   callHook(e.instance, 'onHide')
 }
 
@@ -197,6 +215,7 @@ function activate(e: PageEntry) {
 
 function unload(e: PageEntry) {
   e.active = false
+  closeOverlays(e)
   callHook(e.instance, 'onUnload')
   if (e.route.isTabBar) nav.tabs = nav.tabs.filter((t) => t !== e)
 }
@@ -237,7 +256,7 @@ function ok(op: string): NavResult {
  */
 export function coverTopPage(): () => void {
   const covered = topPage()
-  deactivate(covered)
+  deactivate(covered, true)
   return () => {
     void serial(async () => {
       if (covered && topPage() === covered) activate(covered)
@@ -249,6 +268,8 @@ let opensInFlight = 0
 
 /** Opens a page on top of the current one; a further open while one is opening is dropped. */
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  const stray = strayMove('navigateTo')
+  if (stray) return Promise.reject(stray)
   if (opensInFlight > 0) return Promise.reject(new NavError('navigateTo:fail another page is opening'))
   opensInFlight += 1
   return openOnTop(opts.url, 'push').finally(() => (opensInFlight -= 1))
@@ -274,6 +295,8 @@ function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult>
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  const stray = strayMove('redirectTo')
+  if (stray) return Promise.reject(stray)
   return serial(async () => {
     const entry = await makeEntry(opts.url, 'redirectTo')
     if (entry.route.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
@@ -301,6 +324,8 @@ async function openTab(url: string, op: string): Promise<PageEntry> {
 
 /** Closes every page that is not a tab page and shows the tab page. */
 export function switchTab(opts: { url: string }): Promise<NavResult> {
+  const stray = strayMove('switchTab')
+  if (stray) return Promise.reject(stray)
   return serial(async () => {
     const tab = await openTab(opts.url, 'switchTab')
     const closing = [...nav.stack].reverse()
@@ -321,6 +346,8 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
 
 /** Closes every page, tab pages too, and opens one. */
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  const stray = strayMove('reLaunch')
+  if (stray) return Promise.reject(stray)
   return serial(async () => {
     const { path } = parseUrl(opts.url)
     const route = findRoute(path)
@@ -341,6 +368,9 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
 
 /** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
 export function navigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
+  // a back has never failed, and callers do not wait for it to: a dropped one answers its reason
+  const stray = strayMove('navigateBack')
+  if (stray) return Promise.resolve({ errMsg: stray.message })
   return goBack(opts.delta, from, false)
 }
 
@@ -467,9 +497,12 @@ export function initialUrl(): string | null {
   return findRoute(path) ? '/' + hash : null
 }
 
+setTopPageSource(() => topPage() ?? null)
+
 /** Forgets every page (tests). */
 export function resetNavigation(): void {
   opensInFlight = 0
+  leftWithAnswer = false
   shownBefore = false
   lastTapAt = -Infinity
   ;[...nav.stack, ...nav.tabs].forEach((e) => (e.active = false))

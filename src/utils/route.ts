@@ -1,5 +1,6 @@
 // Opens a route named by the server (menu entries, banner targets). Only routes of the app's own
-// table are opened; any other text (another scheme, an outside address) is refused with a log line.
+// table are opened; a page address the table lacks gets the stack's "not open" toast, and any other
+// text (another scheme, an outside address) is refused with a log line.
 import { findRoute } from '@/app.config'
 import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 
@@ -7,23 +8,28 @@ import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 export function appRoutePath(url: unknown): string | null {
   if (typeof url !== 'string') return null
   const trimmed = url.trim()
-  if (!trimmed.startsWith('/pages/') && !trimmed.startsWith('pages/')) return null
+  if (!/^\/?(pages|packages)\//.test(trimmed)) return null
   const { path } = parseUrl(trimmed)
   return findRoute(path) ? path : null
 }
 
 /** Opens an app route on the page stack (a tab route by switching tab); refuses anything else. */
 export function openAppRoute(url: unknown): Promise<void> {
-  const path = appRoutePath(url)
-  if (!path) {
+  const text = typeof url === 'string' ? url.trim() : ''
+  const path = appRoutePath(text)
+  if (!path && !isAppAddress(text)) {
     console.warn('refused to open', String(url))
     return Promise.resolve()
   }
-  const target = '/' + String(url).trim().replace(/^\/+/, '')
-  const route = findRoute(path)
-  const go = route?.isTabBar ? switchTab({ url: '/' + path }) : navigateTo({ url: target })
+  const target = '/' + text.replace(/^\/+/, '')
+  const go = path && findRoute(path)?.isTabBar ? switchTab({ url: '/' + path }) : navigateTo({ url: target })
   return go.then(
     () => undefined,
-    () => undefined, // the page is not built yet: nothing is shown
+    () => undefined, // a page the app has no screen for: the page stack says so
   )
+}
+
+// Shaped as one of the app's pages though the app has none by that name: the stack says it is not open.
+function isAppAddress(text: string): boolean {
+  return /^\/?(pages|packages)\/[\w/-]+(\?.*)?$/.test(text)
 }

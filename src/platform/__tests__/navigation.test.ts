@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import PageHost from '../PageHost.vue'
 import { lifecycleMixin } from '../lifecycle'
 import {
+  coverTopPage,
   getCurrentPages,
   nav,
   navigateBack,
@@ -18,7 +19,7 @@ import {
   switchTab,
   topPage,
 } from '../navigation'
-import { feedbackLog } from '../feedback'
+import { feedbackLog, feedbackState, hideLoading, isLoadingShown, showActionSheet, showLoading, showModal } from '../feedback'
 
 const log: string[] = []
 
@@ -218,6 +219,85 @@ describe('a double tap', () => {
     await settle()
     expect(document.querySelector('.cvn-page[data-route="pages/article/index"]')).not.toBeNull()
     expect(shield('pages/article/index')).toBeNull()
+  })
+})
+
+describe('what a page opened closes when it leaves', () => {
+  const nextTask = () => new Promise((r) => setTimeout(r, 0))
+
+  // a modal, a sheet and the loading mask, opened on the top page; how each was answered
+  function openAll() {
+    const answers: string[] = []
+    void showModal({ content: '确定离开？' }).then((r) => answers.push(`modal:${r.confirm ? 'confirm' : r.cancel ? 'cancel' : '-'}`))
+    showActionSheet({ itemList: ['拍照', '相册'] }).then(
+      () => answers.push('sheet:tap'),
+      () => answers.push('sheet:dismissed'),
+    )
+    showLoading({ title: '加载中', mask: true })
+    return answers
+  }
+
+  afterEach(() => {
+    feedbackState.modals.forEach((m) => m.resolve({ confirm: false, cancel: true }))
+    feedbackState.sheets.forEach((s) => s.resolve(-1))
+    hideLoading()
+  })
+
+  it.each([
+    ['a back', () => navigateBack()],
+    ['a redirect', () => redirectTo({ url: '/pages/article/detail?id=1' })],
+    ['a tab switch', () => switchTab({ url: '/pages/index/bookIndex' })],
+    ['a page opened on top', () => navigateTo({ url: '/pages/article/detail?id=1' })],
+    ['a relaunch', () => reLaunch({ url: '/pages/common/web_map' })],
+  ])('closes its modal as cancelled, its sheet as dismissed and its mask on %s', async (_how, leave) => {
+    await navigateTo({ url: '/pages/article/index' })
+    const answers = openAll()
+    await leave()
+    await settle()
+    expect(feedbackState.modals).toEqual([])
+    expect(feedbackState.sheets).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+    expect(answers.sort()).toEqual(['modal:cancel', 'sheet:dismissed'])
+  })
+
+  it('keeps what the page opened while a native screen lies over it', async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    openAll()
+    const uncover = coverTopPage()
+    expect(feedbackState.modals).toHaveLength(1)
+    expect(feedbackState.sheets).toHaveLength(1)
+    expect(isLoadingShown()).toBe(true)
+    uncover()
+  })
+
+  it("drops the left page's own move on the cancel answer, not the user's next one", async () => {
+    await navigateTo({ url: '/pages/article/index' })
+    await navigateTo({ url: '/pages/article/detail?id=1' })
+    // the detail's prompt goes back when cancelled, and to home when confirmed
+    const moved = showModal({ content: '请先登录' }).then(async (r) => {
+      const res = r.confirm ? await switchTab({ url: '/pages/index/index' }) : await navigateBack()
+      return res.errMsg
+    })
+    await navigateBack() // the user leaves by the back button
+    expect(await moved).toMatch(/navigateBack:fail/)
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/article/index'])
+    await nextTask()
+    await navigateTo({ url: '/pages/article/detail?id=2' })
+    expect(paths()).toHaveLength(3)
+  })
+
+  it('leaves open a modal shown before any page was on the stack', async () => {
+    resetNavigation()
+    const notice = showModal({ content: '发现新版本' })
+    await switchTab({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/article/index' })
+    void showModal({ content: '确定离开？' })
+    await navigateBack()
+    await settle()
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['发现新版本'])
+    feedbackState.modals[0].resolve({ confirm: true, cancel: false })
+    expect(await notice).toEqual({ confirm: true, cancel: false })
   })
 })
 

@@ -15,6 +15,7 @@ describe('server-named routes', () => {
     ['/pages/article/index', 'pages/article/index'],
     ['/pages/shops/index?x=1', 'pages/shops/index'],
     ['pages/recruitment/index', 'pages/recruitment/index'],
+    ['/packages/news/pages/list/list', 'packages/news/pages/list/list'],
     ['/pages/nowhere', null],
     ['javascript:alert(1)', null],
     ['https://example.org/pages/article/index', null],
@@ -31,11 +32,17 @@ describe('server-named routes', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/bookIndex' })
   })
 
+  it('hands a page address the table lacks to the stack, which says it is not open', async () => {
+    navigateTo.mockClear()
+    await openAppRoute('/pages/nowhere/index?id=1')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/nowhere/index?id=1' })
+  })
+
   it('refuses anything else with a log line', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     navigateTo.mockClear()
-    await openAppRoute('javascript:alert(1)')
+    for (const url of ['javascript:alert(1)', 'https://example.org/pages/a/b', '/pages/../../x']) await openAppRoute(url)
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(warn).toHaveBeenCalledOnce()
+    expect(warn).toHaveBeenCalledTimes(3)
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { animateTo } from '@/platform/animation'
+import { PAGE_ENTRY } from '@/platform/lifecycle'
 import { showModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { tabState, resetTabBar } from '@/platform/tabbar'
@@ -109,6 +111,59 @@ describe('message bubble', () => {
     expect(vi.mocked(animateTo).mock.calls[2]).toEqual([el, { top: -100, opacity: 0 }, { duration: 500, easing: 'ease' }])
     vi.advanceTimersByTime(1000)
     expect(animateTo).toHaveBeenCalledTimes(4)
+  })
+
+  describe('a message in view when its page goes', () => {
+    const props = { duration: 1000, wait: 3000, top: 250, left: 40, radius: 60 }
+    const copies = () => [...document.body.querySelectorAll(':scope > .bubble')].map((c) => c.textContent?.trim())
+
+    function onPage() {
+      const entry = reactive({ active: true })
+      const w = mount(LumeoFadeInOut, { props, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+      return { w, entry }
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers()
+      vi.mocked(animateTo).mockClear()
+    })
+
+    it('stays over the next page for the rest of its time when the page closes, then goes', async () => {
+      const { w } = onPage()
+      w.vm.donghua('信息发布成功')
+      await w.vm.$nextTick()
+      vi.advanceTimersByTime(200)
+      w.unmount()
+      expect(copies()).toEqual(['信息发布成功'])
+      const copy = document.body.querySelector(':scope > .bubble')
+      // it finishes the rise the message had begun, then fades on the message's own time
+      expect(vi.mocked(animateTo).mock.calls.at(-1)).toEqual([copy, { top: 190, opacity: 0.9 }, { duration: 300, easing: 'ease' }])
+      vi.advanceTimersByTime(2800)
+      expect(vi.mocked(animateTo).mock.calls.at(-1)).toEqual([copy, { top: -100, opacity: 0 }, { duration: 500, easing: 'ease' }])
+      vi.advanceTimersByTime(500)
+      expect(copies()).toEqual([])
+    })
+
+    it('is copied while its page is hidden and dropped when the page shows again; a faded one is not', async () => {
+      const { w, entry } = onPage()
+      entry.active = false
+      await w.vm.$nextTick()
+      expect(copies()).toEqual([]) // nothing in view
+      entry.active = true
+      w.vm.donghua('招聘信息发布成功')
+      await w.vm.$nextTick()
+      entry.active = false
+      await w.vm.$nextTick()
+      expect(copies()).toEqual(['招聘信息发布成功'])
+      entry.active = true
+      await w.vm.$nextTick()
+      expect(copies()).toEqual([])
+      vi.advanceTimersByTime(3000)
+      entry.active = false
+      await w.vm.$nextTick()
+      expect(copies()).toEqual([])
+      w.unmount()
+    })
   })
 })
 
