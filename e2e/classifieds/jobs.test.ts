@@ -47,6 +47,7 @@ test('the job list pages to its end and filters by salary, more conditions and k
   await list.getByPlaceholder('请输入搜索内容').fill('客运')
   await list.getByRole('button', { name: '搜 索' }).click()
   await expect(list.locator('.job-card__position')).toHaveText(['售票员'])
+  await expect(list.locator('.jobs__banner')).toHaveText('搜索条件：薪资：3-4k ；学历：高中；关键词：客运')
   // one row leaves the list end in view: the empty page after it ends the list
   await expect(more).toHaveText('已加载全部数据')
   const last = (await backend.requests('/operation/recruitment/get/release/list')).filter((r) => r.body.page === '1').at(-1)!
