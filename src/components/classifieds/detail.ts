@@ -66,8 +66,8 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 export function contactWays(posting: object): ContactWay[] {
   const record = posting as ContactFields
   const ways: ContactWay[] = []
-  const phone = dialableNumber(text(record.contactPhone))
-  if (phone) ways.push({ label: `拨打电话 ${phone}`, act: () => makePhoneCall({ phoneNumber: phone }) })
+  const phone = text(record.contactPhone)
+  if (dialableNumber(phone)) ways.push({ label: `拨打电话 ${phone}`, act: () => makePhoneCall({ phoneNumber: phone }) })
   const wx = text(record.contactWx)
   if (wx) ways.push({ label: `复制微信号 ${wx}`, act: () => setClipboardData({ data: wx, toast: true }) })
   const qq = text(record.contactQq)
