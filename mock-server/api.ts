@@ -11,6 +11,7 @@ import { merchantGoodsRoutes } from './services/merchant-goods.ts'
 import { accountRoutes } from './services/account.ts'
 import { cityInfoRoutes } from './services/cityinfo.ts'
 import { classifiedsRoutes } from './services/classifieds.ts'
+import { blindBoxRoutes } from './services/blindbox.ts'
 import { commonRoutes } from './services/common.ts'
 import { communityuserRoutes } from './services/communityuser.ts'
 import { lawRecipeRoutes } from './services/law-recipes.ts'
@@ -61,6 +62,7 @@ for (const r of [
   ...loginRoutes,
   ...aiRoutes,
   ...classifiedsRoutes,
+  ...blindBoxRoutes,
   ...novelReaderRoutes,
   ...cameraRoutes,
   ...novelRoutes,

@@ -47,12 +47,33 @@ test('put a note: the rules, the video to its end, the note with a photo, the jo
   await form.getByRole('button', { name: '点击投放' }).click()
   await expect(form.locator('.bubble__text')).toHaveText('招聘信息发布成功')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/index', { timeout: 5000 })
+  // the note is no job: the job list shows the stand-in's 25 postings and no blank one
+  const jobs = screen(page, 'pages/recruitment/index')
+  await expect(jobs.locator('.job-card').first()).toBeVisible()
+  expect((await backend.requests('/operation/recruitment/get/release/list')).length).toBeGreaterThan(0)
+  await expect(jobs.locator('.job-card', { hasText: '山海' })).toHaveCount(0)
 
   const [upload] = await backend.requests('/file/upload/release/img')
   expect(upload.body).toMatchObject({ text: '山海', path: 'release', time: '', oldUrl: '' })
   const [note] = await backend.requests('/operation/recruitment/release')
   expect(note.body).toMatchObject({ companyName: '山海', recruitmentType: '征婚', recruitmentDescribe: '周末一起去爬山' })
   expect(String(note.body.environmentUrl)).toMatch(/^[^,]+\.png$/)
+
+  // back on the blind box, "我放的纸条" holds the note
+  await jobs.locator('.cvn-page__bar .van-nav-bar__left').click()
+  await form.locator('.cvn-page__bar .van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/blindBox/index')
+  await box.getByRole('tab', { name: '我的纸条' }).click()
+  await box.getByRole('tab', { name: '我放的纸条' }).click()
+  const card = box.locator('.blind-box__note')
+  await expect(card).toHaveCount(1)
+  await expect(card.locator('.blind-box__note-title')).toHaveText('周末一起去爬山')
+  await expect(card.locator('.blind-box__note-pic')).toHaveAttribute(
+    'src',
+    new RegExp(String(note.body.environmentUrl).replace('.', '\\.') + '$'),
+  )
+  const [asked] = await backend.requests('/operation/blindbox/my/zitiao')
+  expect(asked.body).toMatchObject({ page: '1' })
 })
 
 test('a video closed early stays on the boxes; a watched draw shows the rules again; tabs follow', async ({ page, open }) => {

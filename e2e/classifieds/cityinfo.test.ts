@@ -17,6 +17,11 @@ test('the hub: recommended rows, the house and job lists under their types, more
   await expect(hub.getByRole('tab')).toHaveText(['推荐', '房屋租售', '二手闲置', '顺风拼车', '招工求职', '宠物领养', '生活服务'])
   await expect(hub.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
   await expect(hub.locator('.city-row')).toHaveCount(10)
+  // the first load: page 1 once the types are in, at most the next page after it, none twice
+  const first = (await backend.requests('/operation/city/info/get/list')).map((r) => r.body.page)
+  expect(first[0]).toBe('1')
+  expect(first.length).toBeLessThanOrEqual(2)
+  expect(new Set(first).size).toBe(first.length)
 
   await hub.getByRole('tab', { name: '房屋租售' }).click()
   await expect(hub.locator('.house-card').first()).toBeVisible()
@@ -65,6 +70,8 @@ test('post other information with a picture, find it among my posts, edit it, de
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cityInfo/index')
   const [upload] = await backend.requests('/file/upload/img')
   expect(upload.body).not.toHaveProperty('text')
+  // back on the hub, the new post is the newest row
+  await expect(hub.locator('.city-row').first()).toContainText('两只小狗找主人，已打疫苗')
 
   await hub.getByRole('button', { name: '我的发布' }).click()
   const mine = screen(page, 'pages/cityInfo/my')
@@ -84,6 +91,9 @@ test('post other information with a picture, find it among my posts, edit it, de
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cityInfo/details')
   const saved = (await backend.requests('/operation/city/info/release')).at(-1)!
   expect(saved.body).toMatchObject({ content: '两只小狗已有主人', type: '5' })
+  // the detail shows the edit it opened
+  await expect(detail.locator('.cvn-page__bar')).toContainText('两只小狗已有主人')
+  await expect(detail.locator('.city-detail__content')).toHaveText('两只小狗已有主人')
 
   await detail.getByRole('button', { name: '删除' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()

@@ -165,13 +165,22 @@ test("another user's house: collect, find it collected, un-collect; report it", 
   await expect(collected.locator('.job-rows__empty img')).toBeVisible()
 })
 
-test('the house market leads to the house list; its filter page keeps its choices', async ({ page, open }) => {
+test("the house market leads to the house list; its filter page keeps its choices and lists the app's houses", async ({
+  page,
+  open,
+  backend,
+}) => {
   await open('pages/houserenting/house/house')
   const market = screen(page, 'pages/houserenting/house/house')
   await expect(market.locator('.house-list').first().locator('.house-list__price')).toHaveText(['520.00万元', '236.00万元'])
   await expect(market.locator('.market__section').nth(2)).toContainText('暂无数据')
-  // a grid entry of the outside service opens nothing
+  // the outside service's pages are not there: a grid entry and a section link say so
   await market.getByText('房屋出租').click()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/houserenting/house/house')
+  await expect(page.locator('.cvn-toast')).toBeHidden()
+  await market.locator('.market__section', { hasText: '出租推荐' }).getByRole('button', { name: '更多' }).click()
+  await expect(page.locator('.cvn-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/houserenting/house/house')
   await market.locator('.market__section', { hasText: '出售推荐' }).getByRole('button', { name: '更多' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/houserenting/index')
@@ -196,4 +205,13 @@ test('the house market leads to the house list; its filter page keeps its choice
   await expect(more).toBeHidden()
   await filter.getByText('户型', { exact: true }).click()
   await expect(page.locator('.van-dropdown-item__option--active:visible')).toHaveText('3室')
+  await page.locator('.van-dropdown-item__option--active:visible').click()
+
+  // the app's own houses stand in for the results: for sale with three rooms
+  const asked = (await backend.requests('/operation/service/city/get/house/lease/list')).at(-1)!
+  expect(asked.body).toMatchObject({ rentalType: '出售', bedroomNum: '3室', page: '1' })
+  await expect(filter.locator('.house-card__title')).toHaveText(['五缘湾海景三房出售'])
+  await filter.locator('.house-card').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/houserenting/details')
+  await expect(topPage(page).locator('.cvn-page__bar')).toContainText('五缘湾海景三房出售')
 })

@@ -47,6 +47,7 @@ test('the job list pages to its end and filters by salary, more conditions and k
   await list.getByPlaceholder('请输入搜索内容').fill('客运')
   await list.getByRole('button', { name: '搜 索' }).click()
   await expect(list.locator('.job-card__position')).toHaveText(['售票员'])
+  await expect(list.locator('.jobs__banner')).toHaveText('搜索条件：薪资：3-4k ；学历：高中；关键词：客运')
   // one row leaves the list end in view: the empty page after it ends the list
   await expect(more).toHaveText('已加载全部数据')
   const last = (await backend.requests('/operation/recruitment/get/release/list')).filter((r) => r.body.page === '1').at(-1)!
@@ -117,16 +118,16 @@ test('post a job with pictures and an address, find it, edit it from its detail'
   expect(String(post.body.imgOld)).not.toBe('')
   expect(paths).not.toContain(post.body.imgOld)
 
-  // the detail below shows what it fetched; opened again it shows the new pictures
+  // back on the detail below, it shows the edit: the kept picture and the new one
   await edit.locator('.cvn-page__bar .van-nav-bar__left').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/details')
-  await detail.locator('.cvn-page__bar .van-nav-bar__left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/my')
-  await mine.locator('.job-card').first().click()
-  const srcs = await screen(page, 'pages/recruitment/details')
-    .locator('.swiper-bg__img')
-    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
-  expect(srcs.map((s) => s!.replace('/files/', ''))).toEqual(paths)
+  await expect
+    .poll(async () =>
+      (await detail.locator('.swiper-bg__img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).map((s) =>
+        s!.replace('/files/', ''),
+      ),
+    )
+    .toEqual(paths)
 })
 
 test("another user's posting: collect, find it collected, un-collect; report it", async ({ page, open, backend }) => {
@@ -168,4 +169,91 @@ test('the author deletes a posting and lands on the home tab', async ({ page, op
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   const left = await backend.requests('/operation/recruitment/del')
   expect(left.map((r) => r.body.id)).toEqual(['4'])
+})
+
+test('a guest asked to log in keeps the typed job: 取消 keeps it for the next visit, a login lets it publish', async ({
+  page,
+  open,
+  backend,
+}) => {
+  await open('pages/cityInfo/index')
+  const hub = screen(page, 'pages/cityInfo/index')
+  const toForm = async () => {
+    await hub.getByRole('button', { name: '发布需求' }).click()
+    await page.getByRole('button', { name: '我要发布招工求职信息' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/release')
+    return screen(page, 'pages/recruitment/release')
+  }
+  let form = await toForm()
+  await form.getByPlaceholder('输入公司名称').fill('鹭岛书店')
+  await form.getByPlaceholder('输入岗位名称').fill('店员')
+  await form.getByPlaceholder('输入招聘人数').fill('')
+  await form.getByPlaceholder('输入招聘人数').pressSequentially('3a')
+  await expect(form.getByPlaceholder('输入招聘人数')).toHaveValue('3')
+  await form.getByRole('button', { name: '点击发布' }).click()
+  await expect(modal(page)).toContainText('您还未登录,是否现在前往?')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cityInfo/index')
+
+  form = await toForm()
+  await expect(form.getByPlaceholder('输入公司名称')).toHaveValue('鹭岛书店')
+  await expect(form.getByPlaceholder('输入岗位名称')).toHaveValue('店员')
+  await expect(form.getByPlaceholder('输入招聘人数')).toHaveValue('3')
+  await form.getByRole('button', { name: '点击发布' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/login/index')
+  await login.getByRole('checkbox').tap()
+  await login.getByRole('button', { name: '通过微信登录' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '微信登录' }).getByRole('button', { name: '允许' }).tap()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/release')
+  await expect(form.getByPlaceholder('输入公司名称')).toHaveValue('鹭岛书店')
+  await form.getByRole('button', { name: '点击发布' }).click()
+  await expect(form.locator('.bubble__text')).toHaveText('招聘信息发布成功')
+  const posts = await backend.requests('/operation/recruitment/release')
+  expect(posts).toHaveLength(3)
+  expect(posts[2].headers.authorization).toMatch(/^[0-9a-f]{48}$/)
+  expect(posts[2].body).toMatchObject({ companyName: '鹭岛书店', positionName: '店员', peopleNum: '3', id: '' })
+
+  // the posted entries are gone, so a second tap cannot post them again
+  await expect(form.getByPlaceholder('输入公司名称')).toHaveValue('')
+  await form.getByRole('button', { name: '点击发布' }).click()
+  await expect(form.locator('.bubble__text')).toHaveText('公司名称不能为空')
+  expect(await backend.requests('/operation/recruitment/release')).toHaveLength(3)
+})
+
+test('立马联系 offers the phone and WeChat of a posting, and says so when a posting has none', async ({ page, context, open }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.addInitScript(() => {
+    ;(window as unknown as { __cvnTest: boolean }).__cvnTest = true
+    // no dialler here: the tel: link is only recorded
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function () {
+      if (!this.href.startsWith('tel:')) click.call(this)
+    }
+  })
+  await open('pages/recruitment/details?id=3')
+  const detail = screen(page, 'pages/recruitment/details')
+  await expect(detail.locator('.cvn-page__bar')).toContainText('招聘-')
+  const sheet = page.locator('.van-action-sheet:visible')
+  await detail.getByRole('button', { name: '立马联系' }).click()
+  await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['拨打电话 0592-5162345', '复制微信号 xm_job_3'])
+  await sheet.getByText('拨打电话 0592-5162345').click()
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __cvnCalls?: { phoneNumber: string }[] }).__cvnCalls?.map((c) => c.phoneNumber)),
+    )
+    .toEqual(['05925162345'])
+
+  await detail.getByRole('button', { name: '立马联系' }).click()
+  await sheet.getByText('复制微信号 xm_job_3').click()
+  await expect(page.getByText('内容已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('xm_job_3')
+
+  await open('pages/houserenting/details?id=5')
+  const house = screen(page, 'pages/houserenting/details')
+  await house.getByRole('button', { name: '立马联系' }).click()
+  await expect(page.getByText('发布者暂未留下联系方式')).toBeVisible()
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
 })

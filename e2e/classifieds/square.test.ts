@@ -45,9 +45,13 @@ test('life circle: the sections are empty, "找工作" opens the job list, the r
   await expect(square.getByRole('tab', { name: '人才' })).toHaveAttribute('aria-selected', 'true')
   await expect(square.locator('.square__section')).toContainText('暂无数据')
 
-  // an entry of the outside service opens nothing
-  await square.getByText('车辆交易').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/lifeCircle/index')
+  // the outside service's entries have no page here, and each says so
+  for (const entry of ['车辆交易', '物品交易', '顺风车']) {
+    await square.getByText(entry, { exact: true }).click()
+    await expect(page.locator('.cvn-toast').filter({ hasText: '页面暂未开放' })).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/lifeCircle/index')
+    await expect(page.locator('.cvn-toast')).toBeHidden()
+  }
   await square.getByText('找工作').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/index')
   await page.goBack()

@@ -92,6 +92,8 @@ test('a resident cancels an untouched matter from its detail', async ({ page, op
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('取消工单操作成功')).toBeVisible()
   await expect(list).toBeVisible()
+  // back on the list, the cancelled matter carries its stamp
+  await expect(list.locator('.orders__row', { hasText: '报事编号：1' }).getByAltText('已取消')).toBeVisible()
   const [cancel] = await backend.requests('/property/repairs/set/cancel/order')
   expect(cancel.body).toMatchObject({ cancelUserType: '1', id: '1', applyCancel: '灯已经修好了', type: '1' })
 })

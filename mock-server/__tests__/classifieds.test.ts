@@ -159,3 +159,44 @@ describe('collections', () => {
     expect((await h.post(COLLECT, { collectionId: 999, type: 4 }, await h.login())).body.status).toBe(204)
   })
 })
+
+describe('blind box notes', () => {
+  const NOTES = '/operation/blindbox/my/zitiao'
+  const note = {
+    id: '',
+    companyName: '山海',
+    positionName: '',
+    peopleNum: '',
+    recruitmentType: '征婚',
+    recruitmentDescribe: '周末一起去爬山',
+    environmentUrl: '',
+  }
+
+  it('keeps a note out of every job list and gives it back to its sender alone', async () => {
+    const me = await h.login(RESIDENT_ID)
+    const before = (await h.post(LIST, { ...query, pageSize: 100 })).body.data.total
+    const mineBefore = (await h.post(MINE, { page: 1, pageSize: 100 }, me)).body.data.total
+    expect((await h.post(RELEASE, note, me)).body.status).toBe(200)
+
+    expect((await h.post(LIST, { ...query, pageSize: 100 })).body.data.total).toBe(before)
+    expect((await h.post(MINE, { page: 1, pageSize: 100 }, me)).body.data.total).toBe(mineBefore)
+    const put = (await h.post(NOTES, { page: 1 }, me)).body
+    expect(put).toMatchObject({ code: 1001, result: { total: 1, current_page: 1, last_page: 1 } })
+    expect(put.result.data[0]).toMatchObject({ title: '周末一起去爬山', imgurl: '', weixin: '', deliveryTime: '' })
+
+    const other = await h.login(SHOP_OWNER_ID)
+    expect((await h.post(NOTES, { page: 1 }, other)).body.result.total).toBe(0)
+    expect((await h.post(NOTES, { page: 1 })).body.status).toBe(401)
+  })
+
+  it.each([
+    ['a job with a position', { recruitmentType: '网友', positionName: '店员' }],
+    ['another purpose', { recruitmentType: '长期' }],
+  ])('takes %s as a job posting', async (_, change) => {
+    const me = await h.login(RESIDENT_ID)
+    const before = (await h.post(LIST, { ...query, pageSize: 100 })).body.data.total
+    expect((await h.post(RELEASE, { ...note, ...change }, me)).body.status).toBe(200)
+    expect((await h.post(LIST, { ...query, pageSize: 100 })).body.data.total).toBe(before + 1)
+    expect((await h.post(NOTES, { page: 1 }, me)).body.result.total).toBe(0)
+  })
+})

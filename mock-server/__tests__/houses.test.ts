@@ -65,9 +65,12 @@ describe('the house list', () => {
   it.each([
     ['minToMax', (a: number, b: number) => a <= b],
     ['maxToMin', (a: number, b: number) => a >= b],
-  ])('sorts by price %s', async (sorting, inOrder) => {
+  ])('sorts by price %s, 面议 last', async (sorting, inOrder) => {
     const prices = (await all({ sorting })).map((r) => Number(r.price) || 0)
-    expect(prices.every((p, i) => i === 0 || inOrder(prices[i - 1], p))).toBe(true)
+    const priced = prices.filter((p) => p > 0)
+    expect(prices).toEqual([...priced, ...prices.filter((p) => p === 0)])
+    expect(prices.filter((p) => p === 0).length).toBeGreaterThan(0)
+    expect(priced.every((p, i) => i === 0 || inOrder(priced[i - 1], p))).toBe(true)
   })
 })
 

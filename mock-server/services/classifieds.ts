@@ -5,6 +5,7 @@ import { jobs as jobFixtures, type JobFixture } from '../fixtures/recruitment.ts
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
+import { isNote, keepNote } from './blindbox.ts'
 
 export const JOB_COLLECTION = 4
 const PAGE_MAX = 100
@@ -167,8 +168,12 @@ export const classifiedsRoutes: ApiRoute[] = [
       const pictures = pathList(body, 'environmentUrl')
       const removed = pathList(body, 'imgOld')
       if (id === undefined) {
-        // a blind box note is kept as a posting too: it names no position
         if (!fields.companyName) return refusal(204, '公司名称不能为空')
+        // a blind box note is its sender's alone: it never joins the postings
+        if (isNote(fields)) {
+          if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
+          return keepNote(state, me, fields, pictures) ? ok(null, '投放成功') : refusal(204, '纸条数量已达上限')
+        }
         if (s.jobs.filter((j) => j.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
         if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
         const job: StoredJob = {

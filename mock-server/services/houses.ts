@@ -159,6 +159,8 @@ export const houseRoutes: ApiRoute[] = [
         .sort((a, b) => {
           if (sorting === 'minToMax' || sorting === 'maxToMin') {
             const [pa, pb] = [Number(a.price) || 0, Number(b.price) || 0]
+            // a price to be agreed (面议) follows every priced house, whichever way
+            if ((pa === 0) !== (pb === 0)) return pa === 0 ? 1 : -1
             if (pa !== pb) return sorting === 'minToMax' ? pa - pb : pb - pa
           }
           return newestFirst(a, b)

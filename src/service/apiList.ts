@@ -15,6 +15,7 @@ export const apiPaths = {
   collectionRecruitmentInfo: '/operation/recruitment/collection/release/info',
   getCollectionList: '/operation/recruitment/get/collection/list',
   getMyReleaseList: '/operation/recruitment/get/my/release/list',
+  myzitiao: '/operation/blindbox/my/zitiao',
   delCollection: '/operation/recruitment/del/collection',
   delRecruitmentInfo: '/operation/recruitment/del',
   getCollectionReleaseList: '/operation/recruitment/get/collection/release/list',

@@ -151,10 +151,10 @@ export function rowPrice(row: Pick<HouseLeaseInfo, 'price' | 'rentalType'>): { v
 
 const hasArea = (area: unknown): boolean => area !== '' && area !== undefined && area !== null && Number(area) !== 0
 
-/** The line under a row's title: use | door model [| area㎡] | orientation. */
+/** The line under a row's title: use | door model | area㎡ | orientation, each only when present. */
 export function rowLine(row: Partial<HouseLeaseInfo>): string {
-  const area = hasArea(row.area) ? ` | ${row.area}㎡` : ''
-  return `${row.rentalType ?? ''} | ${row.doorModel ?? ''}${area} | ${row.direction ?? ''}`
+  const area = hasArea(row.area) ? `${row.area}㎡` : ''
+  return [row.rentalType, row.doorModel, area, row.direction].filter((part) => part != null && String(part) !== '').join(' | ')
 }
 
 /** The stored path a row shows: the first of its pictures, or "" for none. */

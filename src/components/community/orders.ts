@@ -1,4 +1,5 @@
 // Requests of the order lists and details, and the cancel flow both details share.
+import { noteChange } from '@/utils/changes'
 import { showModal } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { api, type EndpointName } from '@/service/apiList'
@@ -52,6 +53,7 @@ export async function cancelOrder(http: HttpApi, id: OrderRow['id'], reason: str
   const reply = await post(http, 'setCancelOrder', { cancelUserType: 1, id, applyCancel: reason, type })
   if (!reply) return
   if (reply.status === 200) {
+    noteChange(type === 1 ? 'matter' : 'repairs')
     http.msg('取消工单操作成功')
     navigateBack().catch(() => undefined)
   } else http.msg(reply.message)

@@ -1,6 +1,7 @@
 // The house market pages: the sample rows of the market page and the filter choices of the house
 // list page, as the outside classifieds service names them.
 import type { OutsideHouse } from './HouseList.vue'
+import { emptyHouseQuery, type HouseQuery } from '@/components/classifieds/houses'
 import house1 from '@/static/lifeCircle/house-1.jpg'
 import house2 from '@/static/lifeCircle/house-2.jpg'
 
@@ -172,4 +173,30 @@ export function resetTags(search: HouseSearch): void {
   search.acreage = 'all'
   search.decoration = 'all'
   search.lable_ids = 'all'
+}
+
+const DECORATIONS: Record<string, string> = { '1': '毛坯', '2': '简装', '3': '精装' }
+
+/** "a-b" as two bounds; a 0 (or "all") at either end leaves that end open. */
+function bounds(range: string): [number | '', number | ''] {
+  const [low, high] = range.split('-').map(Number)
+  const end = (n: number | undefined) => (n !== undefined && Number.isFinite(n) && n > 0 ? n : '')
+  return range === 'all' ? ['', ''] : [end(low), end(high)]
+}
+
+/**
+ * The app's own house list asked with what the search chose: the offer, rooms, rent, area and
+ * decoration (the tags have no counterpart in the app's houses). "5室以上" cannot be asked as
+ * one label, so it asks every house and keeps those of five rooms or more (`minRooms`).
+ */
+export function ownHouseQuery(search: HouseSearch): { query: HouseQuery; minRooms: number } {
+  const query = emptyHouseQuery()
+  query.rentalType = search.info_type === 'sell' ? '出售' : '出租'
+  const room = String(search.room)
+  const minRooms = room === '5-all' ? 5 : 0
+  if (room !== 'all' && minRooms === 0) query.bedroomNum = `${room}室`
+  ;[query.minPrice, query.maxPrice] = bounds(search.rent)
+  ;[query.minArea, query.maxArea] = bounds(search.acreage)
+  query.decorateType = DECORATIONS[search.decoration] ?? ''
+  return { query, minRooms }
 }

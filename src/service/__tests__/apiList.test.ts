@@ -14,6 +14,7 @@ const apiEndpoints: [string, string][] = [
   ['collectionRecruitmentInfo', '/operation/recruitment/collection/release/info'],
   ['getCollectionList', '/operation/recruitment/get/collection/list'],
   ['getMyReleaseList', '/operation/recruitment/get/my/release/list'],
+  ['myzitiao', '/operation/blindbox/my/zitiao'],
   ['delCollection', '/operation/recruitment/del/collection'],
   ['delRecruitmentInfo', '/operation/recruitment/del'],
   ['getCollectionReleaseList', '/operation/recruitment/get/collection/release/list'],
@@ -169,16 +170,16 @@ afterEach(() => {
 })
 
 describe('endpoint table', () => {
-  it('holds 148 API entries in six services and 3 on the file service', () => {
-    expect(Object.keys(apiPaths)).toHaveLength(148)
+  it('holds 149 API entries in six services and 3 on the file service', () => {
+    expect(Object.keys(apiPaths)).toHaveLength(149)
     expect(Object.keys(filePaths)).toHaveLength(3)
-    expect(Object.keys(ApiList)).toHaveLength(151)
+    expect(Object.keys(ApiList)).toHaveLength(152)
     const perService = Object.values(apiPaths).reduce<Record<string, number>>((n, p) => {
       const service = p.split('/')[1]
       n[service] = (n[service] ?? 0) + 1
       return n
     }, {})
-    expect(perService).toEqual({ operation: 63, communityuser: 11, tessaline: 49, common: 11, property: 9, wsapi: 5 })
+    expect(perService).toEqual({ operation: 64, communityuser: 11, tessaline: 49, common: 11, property: 9, wsapi: 5 })
   })
 
   it('maps every name to its exact path', () => {

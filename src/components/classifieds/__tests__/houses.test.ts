@@ -58,6 +58,8 @@ describe('rows', () => {
     [{ area: '0' }, '出租 | 1室1厅1卫 | 朝南'],
     [{ area: '' }, '出租 | 1室1厅1卫 | 朝南'],
     [{}, '出租 | 1室1厅1卫 | 朝南'],
+    [{ doorModel: '', direction: '', area: 20 }, '出租 | 20㎡'],
+    [{ doorModel: '', direction: undefined }, '出租'],
   ])('line of %j', (over, line) => {
     expect(rowLine({ rentalType: '出租', doorModel: '1室1厅1卫', direction: '朝南', ...over })).toBe(line)
   })

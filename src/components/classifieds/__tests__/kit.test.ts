@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { contactWays } from '../detail'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { animateTo } from '@/platform/animation'
@@ -216,5 +217,19 @@ describe('rules pop-up and keyword input', () => {
     await w.find('input').setValue('保安')
     await w.find('form').trigger('submit')
     expect([w.emitted('searchClick')?.length, w.vm.key_word]).toEqual([1, '保安'])
+  })
+})
+
+describe('contact ways of a posting', () => {
+  it.each([
+    [
+      { contactPhone: '0592-5162345', contactWx: 'xm_1', contactQq: '10001' },
+      ['拨打电话 0592-5162345', '复制微信号 xm_1', '复制QQ号 10001'],
+    ],
+    [{ contactPhone: ' ', contactWx: '', contactQq: 10001 }, ['复制QQ号 10001']],
+    [{ contactPhone: '电话见图' }, []],
+    [{ title: 'a house has no contact fields' }, []],
+  ])('%j offers %j', (posting, labels) => {
+    expect(contactWays(posting).map((w) => w.label)).toEqual(labels)
   })
 })

@@ -130,7 +130,7 @@ describe('filter bar', () => {
     expect(s.sent('getRecruitmentList')).toHaveLength(1)
   })
 
-  it('a keyword typed and left by the mask goes out with the next chip; "清 空" empties it', async () => {
+  it('a keyword typed and left by the mask goes out with the next chip and shows; "清 空" empties it', async () => {
     const s = await open()
     await s.bar('快捷搜索').trigger('click')
     await s.w.find('.panel__input').setValue('保安')
@@ -140,7 +140,8 @@ describe('filter bar', () => {
     await s.bar('薪资选择').trigger('click')
     await s.chip('4-5k').trigger('click')
     expect(s.lastQuery()).toMatchObject({ searchContent: '保安', recruitmentSalary: '4-5k' })
-    expect(s.w.find('.jobs__banner').text()).not.toContain('保安')
+    // the rows are filtered by it, so the banner says so
+    expect(s.w.find('.jobs__banner').text()).toBe('搜索条件：薪资：4-5k ；关键词：保安')
 
     await s.bar('快捷搜索').trigger('click')
     await s.w
@@ -148,6 +149,7 @@ describe('filter bar', () => {
       .find((b) => b.text() === '清 空')!
       .trigger('click')
     expect(s.lastQuery().searchContent).toBe('')
+    expect(s.w.find('.jobs__banner').text()).toBe('搜索条件：薪资：4-5k')
     expect(s.w.vm.currentBar).toBe(-1)
   })
 

@@ -5,7 +5,7 @@ import { openScreen } from '@/pages/shops/__tests__/directory'
 import HouseList from '../HouseList.vue'
 import HeadCell from '@/components/cvn/HeadCell.vue'
 import HouseMarketList from '@/pages/houserenting/house/houselist.vue'
-import { houseSearch } from '../houseMarket'
+import { houseSearch, ownHouseQuery, type HouseSearch } from '../houseMarket'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -91,5 +91,22 @@ describe('house list page', () => {
     expect(vm.search).toMatchObject({ acreage: '50-80', decoration: '3', info_type: 'sell' })
     vm.resSearch()
     expect(vm.search).toMatchObject({ room: 3, rent: '2000-3000', acreage: 'all', decoration: 'all', lable_ids: 'all' })
+  })
+})
+
+describe("the app's own houses for a search", () => {
+  it.each([
+    [{}, { rentalType: '出租', bedroomNum: '', minPrice: '', maxPrice: '', minArea: '', maxArea: '', decorateType: '' }, 0],
+    [
+      { info_type: 'sell', room: 3, rent: '1000-2000', acreage: '200-0', decoration: '3' },
+      { rentalType: '出售', bedroomNum: '3室', minPrice: 1000, maxPrice: 2000, minArea: 200, maxArea: '', decorateType: '精装' },
+      0,
+    ],
+    [{ room: '5-all', rent: '0-1000', acreage: '0-50' }, { bedroomNum: '', minPrice: '', maxPrice: 1000, minArea: '', maxArea: 50 }, 5],
+  ])('%j asks %j', (choice, asked, minRooms) => {
+    const search = { ...houseSearch({ info_type: (choice as { info_type?: string }).info_type ?? '' }), ...choice }
+    const own = ownHouseQuery(search as HouseSearch)
+    expect(own.query).toMatchObject(asked)
+    expect(own.minRooms).toBe(minRooms)
   })
 })

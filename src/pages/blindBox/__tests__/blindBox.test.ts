@@ -4,6 +4,7 @@ import { rewardedVideo } from '@/platform/ads'
 import { uploadFile } from '@/platform/network'
 import { chooseImage } from '@/platform/picker'
 import { navigateTo } from '@/platform/navigation'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { openScreen } from '@/pages/shops/__tests__/directory'
 import type { FakeReply } from '@/test/fakeApi'
 import Index from '../index.vue'
@@ -97,12 +98,44 @@ describe('blind box page', () => {
     expect(s.w.find('.blind-box__empty').text()).toContain('可以去抽取一张')
     await s.w.findAll('.blind-box__segment')[1]!.trigger('click')
     expect(s.w.find('.blind-box__empty').text()).toContain('快去放入一张')
+    // a guest has put no notes: nothing is asked, so no login prompt comes up
+    expect(s.sent('myzitiao')).toEqual([])
     await s.w
       .findAll('button')
       .find((b) => b.text() === '去放纸条')!
       .trigger('click')
     expect(selected()).toEqual(['true', 'false'])
     expect((s.w.vm as unknown as BoxVm).current).toBe(0)
+  })
+})
+
+describe('my put notes', () => {
+  afterEach(() => removeStorageSync('token'))
+
+  it('lists the notes of myzitiao page by page and asks again when shown', async () => {
+    setStorageSync('token', 'tok')
+    const note = (id: number) => ({ id, title: `纸条${id}`, imgurl: '', weixin: 'wx', deliveryTime: '', create_time: '2026-12-28 10:00' })
+    const pageOf = (body: unknown) => {
+      const page = Number((body as { page: number }).page)
+      const data = page === 1 ? Array.from({ length: 10 }, (_, i) => note(i + 1)) : [note(11)]
+      return { code: 1001, result: { total: 11, data, current_page: page, last_page: 2 } } as unknown as FakeReply
+    }
+    const s = await openScreen(Index, {}, { myzitiao: pageOf }, { Vivo2zSearch: true, FeedAd: true, VanPopup: true })
+    ;(s.w.vm as unknown as { current: number }).current = 1
+    await s.w.findAll('.blind-box__segment')[1]!.trigger('click')
+    await flushPromises()
+    expect(s.w.findAll('.blind-box__note')).toHaveLength(10)
+    await s.w.find('.blind-box__more').trigger('click')
+    await flushPromises()
+    expect(s.w.findAll('.blind-box__note-title').map((t) => t.text())).toContain('纸条11')
+    expect(s.w.find('.blind-box__more').text()).toBe('没有更多了')
+    await s.w.find('.blind-box__more').trigger('click')
+    expect(s.sent('myzitiao')).toEqual([{ page: 1 }, { page: 2 }])
+
+    // back from the note form: the list starts again from its first page
+    await s.show()
+    expect(s.sent('myzitiao')).toHaveLength(3)
+    expect(s.w.findAll('.blind-box__note')).toHaveLength(10)
   })
 })
 
