@@ -10,7 +10,6 @@ const WEB = /^https?:\/\//i
  */
 export function safePicture(address: unknown): string {
   if (typeof address !== 'string') return ''
-  // eslint-disable-next-line no-control-regex
   const plain = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
   const scheme = SCHEME.exec(plain)?.[1].toLowerCase()
   return scheme === undefined || scheme === 'http' || scheme === 'https' ? plain : ''
