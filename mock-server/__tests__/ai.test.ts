@@ -118,7 +118,7 @@ describe('large photos', () => {
   it('decodes a 4000 x 4000 photo off the event loop, one at a time per user', { timeout: 60_000 }, async () => {
     const big = photoOf(4000, 4000)
     const first = cartoonAs(token, big)
-    await new Promise((r) => setTimeout(r, 300)) // the worker is decoding now
+    await new Promise((r) => setTimeout(r, 1000)) // the photo is being decoded now
     const again = await cartoonAs(token, photo)
     expect(again.body).toMatchObject({ status: 204, message: '上一张图片还在处理中，请稍候' })
     const started = performance.now()
