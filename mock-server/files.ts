@@ -108,13 +108,7 @@ const startsWith = (data: Buffer, ...bytes: number[]) => bytes.every((b, i) => d
 export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp' | 'svg' | null {
   if (startsWith(data, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
   if (startsWith(data, 0xff, 0xd8, 0xff)) return 'jpg'
-  if (
-    data
-      .subarray(0, 6)
-      .toString('latin1')
-      .match(/^GIF8[79]a$/)
-  )
-    return 'gif'
+  if (/^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif'
   if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
   if (startsWith(data, 0x42, 0x4d) && data.length > 26) return 'bmp'
   const head = data
@@ -123,13 +117,6 @@ export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp
     .replace(/^\uFEFF/, '')
     .trimStart()
   if (head.startsWith('<') && /<svg[\s/>]/.test(head)) return 'svg'
-  return null
-}
-
-/** The kind of video the bytes hold (an MP4 or QuickTime box, or a WebM head); null otherwise. */
-export function videoKind(data: Buffer): 'mp4' | 'mov' | 'webm' | null {
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp') return data.subarray(8, 10).toString('latin1') === 'qt' ? 'mov' : 'mp4'
-  if (startsWith(data, 0x1a, 0x45, 0xdf, 0xa3)) return 'webm'
   return null
 }
 

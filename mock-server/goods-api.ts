@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
 import { API_LIMITS, parseJsonText, readBody, sendJson, UPLOAD_LIMITS, type ParsedBody, type UploadedPart } from './http.ts'
-import { overQuota, pictureKind, videoKind } from './files.ts'
+import { overQuota, pictureKind } from './files.ts'
 import { SHOP_OWNER_ID } from './fixtures/users.ts'
 import type { MockState } from './state.ts'
 import type { DemoUser } from './types.ts'
@@ -332,9 +332,11 @@ const MEDIA_MIME: Record<string, string> = {
   webm: 'video/webm',
 }
 
-/** A picture or video sent as one is taken only when its bytes hold one; stored by what they hold. */
+const VIDEO_EXT: Record<string, string> = { 'video/mp4': 'mp4', 'video/webm': 'webm' }
+
+/** A picture is taken only when its bytes hold one, and stored as what they hold; a video by its type. */
 function mediaExt(file: UploadedPart): string | undefined {
-  const ext = file.mime.startsWith('image/') ? pictureKind(file.data) : file.mime.startsWith('video/') ? videoKind(file.data) : null
+  const ext = file.mime.startsWith('image/') ? pictureKind(file.data) : VIDEO_EXT[file.mime]
   return ext && Object.hasOwn(MEDIA_MIME, ext) ? ext : undefined
 }
 

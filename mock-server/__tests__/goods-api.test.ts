@@ -68,7 +68,6 @@ describe('goods back end', () => {
     for (const [mime, bytes] of [
       ['text/html', png],
       ['image/png', Buffer.from('<html><script>alert(1)</script></html>')],
-      ['video/mp4', png],
     ] as const)
       expect((await uploadAs(other, mime, bytes)).body).toMatchObject({ code: 0, msg: '只能上传图片或视频' })
     expect((await h.post(R('shop.wxapp.goods/add'), { goods: goods([1]) }, other)).body).toMatchObject({ code: 0, msg: '商品图片不存在' })
