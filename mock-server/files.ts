@@ -92,10 +92,32 @@ function text(fields: Record<string, unknown>, name: string): string {
 /** Bytes one user may keep stored at once, unless the server is started with another quota. */
 export const UPLOAD_QUOTA = 100 * 1024 * 1024
 
-function storedBytes(state: MockState, owner: number, except: string): number {
-  let sum = 0
-  for (const [key, f] of state.files) if (f.owner === owner && key !== except) sum += f.data.length
-  return sum
+/**
+ * Whether `bytes` more would take the user past the one quota that every upload road shares;
+ * `replaced` is a stored upload of the user that this one takes the place of.
+ */
+export function overQuota(ctx: MockContext, user: DemoUser, bytes: number, replaced = ''): boolean {
+  const old = ctx.state.files.get(replaced)
+  const freed = old?.owner === user.id ? old.data.length : 0
+  return ctx.state.files.bytesOf(user.id) - freed + bytes > (ctx.opts.uploadQuota ?? UPLOAD_QUOTA)
+}
+
+const startsWith = (data: Buffer, ...bytes: number[]) => bytes.every((b, i) => data[i] === b)
+
+/** The kind of picture the bytes hold, by their first bytes; null when they hold none. */
+export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp' | 'svg' | null {
+  if (startsWith(data, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png'
+  if (startsWith(data, 0xff, 0xd8, 0xff)) return 'jpg'
+  if (/^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  if (startsWith(data, 0x42, 0x4d) && data.length > 26) return 'bmp'
+  const head = data
+    .subarray(0, 1024)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+  if (head.startsWith('<') && /<svg[\s/>]/.test(head)) return 'svg'
+  return null
 }
 
 function skipBody(req: IncomingMessage): ParsedBody {
@@ -135,22 +157,24 @@ export async function handleUpload(ctx: MockContext, req: IncomingMessage, res: 
   const type = text(body.fields, 'type')
   const oldUrl = text(body.fields, 'oldUrl')
   const status = next.status ?? 200
-  const replaced = ctx.state.files.get(oldUrl)?.owner === user.id ? oldUrl : ''
-  if (storedBytes(ctx.state, user.id, replaced) + file.data.length > (ctx.opts.uploadQuota ?? UPLOAD_QUOTA)) {
-    return sendJson(req, res, 413, refusal(413, '上传空间已满'))
-  }
+  if (overQuota(ctx, user, file.data.length, oldUrl)) return sendJson(req, res, 413, refusal(413, '上传空间已满'))
+  // a file sent as a picture is stored as one only when its bytes are one
+  const ext = extension(file)
+  const claimsPicture = file.mime.startsWith('image/') || ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'svg'].includes(ext)
+  const picture = claimsPicture ? pictureKind(file.data) : null
+  if (claimsPicture && !picture) return sendJson(req, res, 400, refusal(400, '图片格式不正确'))
+  const storedExt = picture ?? ext
 
   if (path === UPLOAD_RELEASE_IMG) {
-    if (!isSafeKey(key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
+    if (!isSafeKey(key) || !mayStoreUnder(ctx.state, user, key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
     if (oldUrl) dropOld(ctx.state, oldUrl, user)
-    const stored = store(ctx.state, key, extension(file), file.data, user.id)
+    const stored = store(ctx.state, key, storedExt, file.data, user.id)
     return sendJson(req, res, status, { status: 200, message: '上传成功', data: stored })
   }
 
   let folder: string
   if (key !== '') {
-    if (!isSafeKey(key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
-    if (!mayStoreUnder(ctx.state, user, key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
+    if (!isSafeKey(key) || !mayStoreUnder(ctx.state, user, key)) return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
     folder = key
   } else if (type === '1' || type === '2') {
     folder = type
@@ -158,7 +182,7 @@ export async function handleUpload(ctx: MockContext, req: IncomingMessage, res: 
     return sendJson(req, res, 400, refusal(400, '请求参数错误：path'))
   }
   if (oldUrl) dropOld(ctx.state, oldUrl, user)
-  const stored = store(ctx.state, folder, extension(file), file.data, user.id)
+  const stored = store(ctx.state, folder, storedExt, file.data, user.id)
   if (type === '2' && file.mime.startsWith('video/')) {
     const cover = store(ctx.state, folder, 'svg', videoCover(), user.id, '-cover')
     return sendBody(req, res, status, Buffer.from(JSON.stringify({ videoUrl: stored, picUrl: cover })), 'application/json; charset=utf-8')

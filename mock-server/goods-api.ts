@@ -4,7 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { MockContext } from './context.ts'
-import { API_LIMITS, readBody, sendJson, UPLOAD_LIMITS, type ParsedBody } from './http.ts'
+import { API_LIMITS, parseJsonText, readBody, sendJson, UPLOAD_LIMITS, type ParsedBody, type UploadedPart } from './http.ts'
+import { overQuota, pictureKind } from './files.ts'
 import { SHOP_OWNER_ID } from './fixtures/users.ts'
 import type { MockState } from './state.ts'
 import type { DemoUser } from './types.ts'
@@ -14,7 +15,6 @@ export const UPLOAD_ROUTE = 'shop.upload/image'
 export const MAX_DRAFTS = 5
 const MAX_SPECS = 200
 const MAX_GOODS = 200
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const TEXT_MAX = 60
 
 interface Reply {
@@ -28,7 +28,6 @@ interface FileRec {
   file_path: string
   file_media: 'image' | 'video'
   owner: number
-  bytes: number
 }
 
 interface SpecRec {
@@ -131,7 +130,7 @@ function seed(): GoodsStore {
     [3, '/files/video/20201216/hofe.mp4', 'video'],
     [4, '/files/goods/gift.svg', 'image'],
   ]
-  for (const [file_id, file_path, file_media] of files) s.files.set(file_id, { file_id, file_path, file_media, owner, bytes: 0 })
+  for (const [file_id, file_path, file_media] of files) s.files.set(file_id, { file_id, file_path, file_media, owner })
   s.goods.set(1, {
     wxapp_goods_id: 1,
     owner,
@@ -212,14 +211,6 @@ function idOf(body: Record<string, unknown>, name: string): number {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-function parseJson(raw: string): unknown {
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-}
-
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The goods record of the edit read, from a stored payload. */
@@ -290,7 +281,7 @@ const deliveryOf = (s: GoodsStore, user: DemoUser): readonly DeliveryRec[] => s.
 
 /** Checks a posted goods; answers the refusal text or the clean payload. */
 function checkGoods(s: GoodsStore, user: DemoUser, body: Record<string, unknown>): string | Record<string, unknown> {
-  const p = parseJson(text(body, 'goods'))
+  const p = parseJsonText(text(body, 'goods'))
   if (!isRecord(p)) return '商品数据格式错误'
   if (!Array.isArray(p.images) || !p.images.length) return '请上传商品图片'
   if (p.images.length > 10) return '商品图片过多'
@@ -374,7 +365,7 @@ const posts: Record<string, Handler> = {
   },
   'shop.wxapp.goods/saveDraft': (s, user, body) => {
     const draft = text(body, 'draft')
-    const rec = parseJson(draft)
+    const rec = parseJsonText(draft)
     if (!isRecord(rec) || !isRecord(rec.val)) return no('草稿格式错误')
     const list = s.drafts.get(user.id) ?? []
     if (list.length >= MAX_DRAFTS) return no('草稿箱已满，最多保存五个草稿')
@@ -413,35 +404,37 @@ const posts: Record<string, Handler> = {
   },
 }
 
-function uploadedBytes(s: GoodsStore, owner: number): number {
-  let n = 0
-  for (const f of s.files.values()) if (f.owner === owner) n += f.bytes
-  return n
+const MEDIA_MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
 }
 
-const MEDIA_EXT: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/webm': 'webm',
+const VIDEO_EXT: Record<string, string> = { 'video/mp4': 'mp4', 'video/webm': 'webm' }
+
+/** A picture is taken only when its bytes hold one, and stored as what they hold; a video by its type. */
+function mediaExt(file: UploadedPart): string | undefined {
+  const ext = file.mime.startsWith('image/') ? pictureKind(file.data) : VIDEO_EXT[file.mime]
+  return ext && Object.hasOwn(MEDIA_MIME, ext) ? ext : undefined
 }
 
-function upload(state: MockState, s: GoodsStore, user: DemoUser, body: ParsedBody): Reply {
+function upload(ctx: MockContext, s: GoodsStore, user: DemoUser, body: ParsedBody): Reply {
   const file = body.files.find((f) => f.field === 'file')
   if (!file || !file.data.length) return no('请选择要上传的文件')
-  const ext = MEDIA_EXT[file.mime]
+  const ext = mediaExt(file)
   if (!ext) return no('只能上传图片或视频')
-  if (uploadedBytes(s, user.id) + file.data.length > MAX_UPLOAD_BYTES) return no('上传空间已满')
+  if (overQuota(ctx, user, file.data.length)) return no('上传空间已满')
+  const mime = MEDIA_MIME[ext]
   const rel = `upload/goods/${randomBytes(8).toString('hex')}.${ext}`
-  state.files.set(rel, { data: file.data, mime: file.mime, owner: user.id })
+  ctx.state.files.set(rel, { data: file.data, mime, owner: user.id })
   const rec: FileRec = {
     file_id: ++s.seq,
     file_path: `/files/${rel}`,
-    file_media: file.mime.startsWith('video/') ? 'video' : 'image',
+    file_media: mime.startsWith('video/') ? 'video' : 'image',
     owner: user.id,
-    bytes: file.data.length,
   }
   s.files.set(rec.file_id, rec)
   return ok({ file_id: rec.file_id, file_path: rec.file_path, file_media: rec.file_media }, '上传成功')
@@ -467,7 +460,7 @@ export async function handleGoodsApi(ctx: MockContext, req: IncomingMessage, res
   }
   const s = storeOf(ctx.state)
   let reply: Reply | undefined
-  if (isUpload) reply = upload(ctx.state, s, user, body)
+  if (isUpload) reply = upload(ctx, s, user, body)
   else if (req.method === 'GET') reply = Object.hasOwn(reads, route) ? reads[route](s, user, body.fields) : undefined
   else if (req.method === 'POST') reply = Object.hasOwn(posts, route) ? posts[route](s, user, body.fields) : undefined
   if (!reply) return sendJson(req, res, 404, no('接口不存在'))

@@ -60,6 +60,37 @@ export const UPLOAD_LIMITS: BodyLimits = { bytes: 1024 * 1024, fileBytes: 20 * 1
 
 class TooLarge extends Error {}
 
+/** Deepest nesting of arrays and records taken in a JSON body or a JSON field: deeper data could not be answered back. */
+export const MAX_JSON_DEPTH = 32
+
+/** Whether a JSON text nests arrays and records deeper than `max`; brackets inside strings do not count. */
+export function nestsDeeper(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
+
+/** A JSON text as data; undefined when it is no JSON or nests too deep. */
+export function parseJsonText(text: string): unknown {
+  if (nestsDeeper(text)) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
 function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -124,7 +155,11 @@ function readMultipart(req: IncomingMessage, limits: BodyLimits): Promise<Parsed
     }
     let bb: busboy.Busboy
     try {
-      bb = busboy({ headers: req.headers, limits: { files: 4, fields: 50, fieldSize: 64 * 1024, fileSize: limits.fileBytes, parts: 60 } })
+      // busboy stops a file on reaching its limit: one byte more, so a file of exactly the limit passes
+      bb = busboy({
+        headers: req.headers,
+        limits: { files: 4, fields: 50, fieldSize: 64 * 1024, fileSize: limits.fileBytes + 1, parts: 60 },
+      })
     } catch (e) {
       req.resume()
       resolve({ fields: {}, files: [], error: `multipart: ${(e as Error).message}`, errorStatus: 400 })
@@ -178,6 +213,7 @@ export async function readBody(req: IncomingMessage, query: URLSearchParams, lim
   const raw = text.slice(0, 2000)
   if (text.trim() === '') return { fields: {}, files: [] }
   if (ct.includes('json')) {
+    if (nestsDeeper(text)) return { fields: {}, files: [], error: 'body nests too deep', errorStatus: 400, raw }
     let parsed: unknown
     try {
       parsed = JSON.parse(text)

@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { ChatError, readChatFrame, type ChatStore } from './chat.ts'
 import type { MockContext } from './context.ts'
+import { nestsDeeper } from './http.ts'
 
 export const SOCKET_PATH = '/cvn'
 export const FRAME_ERROR = { code: 3001, errorMessage: '消息格式错误' }
@@ -30,6 +31,8 @@ export interface SocketInfo {
 function parseFrame(data: RawData, isBinary: boolean): { frame: unknown; code: number | null } {
   if (isBinary) return { frame: `[binary ${Buffer.isBuffer(data) ? data.length : 0} bytes]`, code: null }
   const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8')
+  // a frame nested too deep could not be listed back: it counts as no JSON
+  if (nestsDeeper(text)) return { frame: text, code: null }
   try {
     const frame: unknown = JSON.parse(text)
     const code = typeof frame === 'object' && frame !== null && !Array.isArray(frame) ? (frame as { code?: unknown }).code : undefined

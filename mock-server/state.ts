@@ -11,8 +11,86 @@ import type { BookFixture, DemoUser, MenuItem, RealtimeWeather, RecipeRow, ShopF
 
 const clone = <T>(v: T): T => structuredClone(v)
 
+/** The stored uploads by path, with each owner's total kept on every write, for the upload quota. */
+export class FileStore extends Map<string, StoredFile> {
+  private readonly totals = new Map<number, number>()
+
+  /** Bytes the user keeps stored. */
+  bytesOf(owner: number): number {
+    return this.totals.get(owner) ?? 0
+  }
+
+  override set(key: string, file: StoredFile): this {
+    this.delete(key)
+    super.set(key, file)
+    this.totals.set(file.owner, this.bytesOf(file.owner) + file.data.length)
+    return this
+  }
+
+  override delete(key: string): boolean {
+    const old = super.get(key)
+    if (!old) return false
+    super.delete(key)
+    const left = this.bytesOf(old.owner) - old.data.length
+    if (left > 0) this.totals.set(old.owner, left)
+    else this.totals.delete(old.owner)
+    return true
+  }
+
+  override clear(): void {
+    super.clear()
+    this.totals.clear()
+  }
+}
+
+/** The accounts, kept by id and by phone, so that a login looks one up without a scan. */
+export class UserTable {
+  private readonly byId = new Map<number, DemoUser>()
+  private readonly byPhone = new Map<string, DemoUser>()
+  private top = 0
+
+  constructor(seed: DemoUser[]) {
+    for (const u of seed) this.add(u)
+  }
+
+  get size(): number {
+    return this.byId.size
+  }
+
+  get(id: number): DemoUser | undefined {
+    return this.byId.get(id)
+  }
+
+  withPhone(phone: string): DemoUser | undefined {
+    return phone ? this.byPhone.get(phone) : undefined
+  }
+
+  /** An id above every one handed out before, also above removed accounts. */
+  nextId(): number {
+    return this.top + 1
+  }
+
+  add(user: DemoUser): DemoUser {
+    this.byId.set(user.id, user)
+    if (user.phone && !this.byPhone.has(user.phone)) this.byPhone.set(user.phone, user)
+    this.top = Math.max(this.top, user.id)
+    return user
+  }
+
+  remove(id: number): void {
+    const user = this.byId.get(id)
+    if (!user) return
+    this.byId.delete(id)
+    if (this.byPhone.get(user.phone) === user) this.byPhone.delete(user.phone)
+  }
+
+  values(): IterableIterator<DemoUser> {
+    return this.byId.values()
+  }
+}
+
 export class MockState {
-  readonly users: DemoUser[] = clone([...users, ...demoOwners])
+  readonly users = new UserTable(clone([...users, ...demoOwners]))
   /** Login token to user id. */
   readonly sessions = new Map<string, number>()
   readonly unread = new Map<number, number>(Object.entries(unread).map(([k, v]) => [Number(k), v]))
@@ -32,7 +110,7 @@ export class MockState {
   /** User id to collected shop ids. */
   readonly shopCollections = new Map<number, Set<number>>(Object.entries(shopCollections).map(([k, v]) => [Number(k), new Set(v)]))
   /** Uploaded files by stored relative path. */
-  readonly files = new Map<string, StoredFile>()
+  readonly files = new FileStore()
   /** Conversations between customers and shops; keeps `unread` in step. */
   readonly chat = new ChatStore(this)
   /** Reports sent with `addUserComplaints`, oldest first. */
@@ -41,7 +119,7 @@ export class MockState {
   constructor(private readonly demoToken?: string) {}
 
   user(id: number): DemoUser | undefined {
-    return this.users.find((u) => u.id === id)
+    return this.users.get(id)
   }
 
   /** A fresh random token for the user. */

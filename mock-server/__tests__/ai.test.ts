@@ -83,3 +83,63 @@ describe('results', () => {
     expect(file.headers.get('content-type')).toContain('video/mp4')
   })
 })
+
+describe('large photos', () => {
+  /** A photo of the given size in soft gradients, as a phone would send it. */
+  function photoOf(width: number, height: number, quality = 70): string {
+    const data = new Uint8Array(width * height * 4)
+    for (let y = 0, i = 0; y < height; y++)
+      for (let x = 0; x < width; x++, i += 4) data.set([(x * 255) / width, (y * 255) / height, ((x + y) * 127) / (width + height), 255], i)
+    return Buffer.from(jpeg.encode({ width, height, data }, quality).data).toString('base64')
+  }
+
+  const cartoonAs = (token: string, imageBase64: string) =>
+    h.raw(CARTOON, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imageBase64, cartoonType: 'neon', id: 1 }),
+    })
+
+  /** Before-1 with its frame header saying it is `width` x `height`: refused before any decoding. */
+  function claimingSize(width: number, height: number): string {
+    const bytes = Buffer.from(photo, 'base64')
+    for (let i = 2; i < bytes.length;) {
+      const marker = bytes[i + 1]
+      if (marker >= 0xc0 && marker <= 0xc2) {
+        bytes.writeUInt16BE(height, i + 5)
+        bytes.writeUInt16BE(width, i + 7)
+        return bytes.toString('base64')
+      }
+      i += 2 + bytes.readUInt16BE(i + 2)
+    }
+    throw new Error('no frame header')
+  }
+
+  it('decodes a 4000 x 4000 photo off the event loop, one at a time per user', { timeout: 60_000 }, async () => {
+    const big = photoOf(4000, 4000)
+    const first = cartoonAs(token, big)
+    await new Promise((r) => setTimeout(r, 1000)) // the photo is being decoded now
+    const again = await cartoonAs(token, photo)
+    expect(again.body).toMatchObject({ status: 204, message: '上一张图片还在处理中，请稍候' })
+    const started = performance.now()
+    expect((await h.post(LIST)).body.status).toBe(200)
+    expect(performance.now() - started).toBeLessThan(1000) // decoding it takes seconds
+    const done = await first
+    expect(done.body.status).toBe(200)
+    const out = jpeg.decode(Buffer.from(done.body.data, 'base64'))
+    expect([out.width, out.height]).toEqual([480, 480])
+    expect((await cartoonAs(token, photo)).body.status).toBe(200) // the user's turn is free again
+  })
+
+  it.each([
+    ['the cartoon', CARTOON],
+    ['the moving picture', ANIMATION],
+  ])('refuses a photo past the pixel bound for %s, saying it is too large', async (_what, path) => {
+    const r = await h.raw(path, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ imageBase64: claimingSize(5000, 4000), cartoonType: 'neon', id: 1 }),
+    })
+    expect(r.body).toMatchObject({ status: 204, message: '图片太大了，请换一张不超过1600万像素的照片' })
+  })
+})

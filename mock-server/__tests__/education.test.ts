@@ -55,14 +55,22 @@ describe('learning time from papers', () => {
     expect(await waiting(token)).toEqual([7])
   })
 
-  it('rewards a paper once, and a new paper again within the day cap', async () => {
-    const token = await h.login(CUSTOMER_A_ID)
-    const paper = (await h.post(PAPER, { subjectsType: 2 }, token)).body.data as Q[]
-    const content = JSON.stringify(handIn(paper, () => true))
-    expect((await h.post(RECORD, { message: 'm', content, learningTime: 8 }, token)).body.data.learningTime).toBe(8)
-    expect((await h.post(RECORD, { message: 'm', content, learningTime: 8 }, token)).body.status).not.toBe(200)
-    for (let i = 0; i < 4; i++) await sit(token, () => true)
-    expect((await waiting(token)).reduce((a, b) => a + b, 0)).toBe(30)
+  it('pays a paper once a day however often it is issued, and again the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const token = await h.login(CUSTOMER_A_ID)
+      const paper = (await h.post(PAPER, { subjectsType: 2 }, token)).body.data as Q[]
+      const content = JSON.stringify(handIn(paper, () => true))
+      expect((await h.post(RECORD, { message: 'm', content, learningTime: 8 }, token)).body.data.learningTime).toBe(8)
+      expect((await h.post(RECORD, { message: 'm', content, learningTime: 8 }, token)).body.status).not.toBe(200)
+      for (let i = 0; i < 3; i++) expect((await sit(token, () => true)).body).toMatchObject({ status: 204, message: expect.any(String) })
+      expect((await sit(await h.login(CUSTOMER_B_ID), () => true)).body.data.learningTime).toBe(8) // another learner
+      vi.setSystemTime(Date.now() + 24 * 3600_000)
+      expect((await sit(token, () => true)).body.data.learningTime).toBe(8)
+      expect(await waiting(token)).toEqual([8, 8])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -157,7 +157,7 @@ describe('upload quota', () => {
       const fd = new FormData()
       fd.append('type', '1')
       fd.append('oldUrl', oldUrl)
-      fd.append('file', new Blob([new Uint8Array(16)], { type: 'image/png' }), 'a.png')
+      fd.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png')
       return read(await fetch(small.url + IMG, { method: 'POST', headers: { Authorization: token }, body: fd }))
     }
     try {

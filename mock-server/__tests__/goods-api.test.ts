@@ -21,9 +21,11 @@ const get = async (route: string, token: string, q: Record<string, string> = {})
   read(await fetch(h.url + R(route) + '?' + new URLSearchParams(q), { headers: { Authorization: token } }))
 const goods = (images: number[], extra: Record<string, unknown> = {}) => JSON.stringify({ goods_name: '新品', images, ...extra })
 
-async function uploadAs(token: string, mime = 'image/png') {
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+async function uploadAs(token: string, mime = 'image/png', bytes: Uint8Array = png) {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: mime }), 'a.bin')
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: mime }), 'a.bin')
   return read(await fetch(h.url + R('shop.upload/image'), { method: 'POST', headers: { Authorization: token }, body: form }))
 }
 
@@ -63,7 +65,11 @@ describe('goods back end', () => {
       file_path: expect.stringMatching(/^\/files\/upload\/goods\//),
       file_media: 'image',
     })
-    expect((await uploadAs(other, 'text/html')).body.code).toBe(0)
+    for (const [mime, bytes] of [
+      ['text/html', png],
+      ['image/png', Buffer.from('<html><script>alert(1)</script></html>')],
+    ] as const)
+      expect((await uploadAs(other, mime, bytes)).body).toMatchObject({ code: 0, msg: '只能上传图片或视频' })
     expect((await h.post(R('shop.wxapp.goods/add'), { goods: goods([1]) }, other)).body).toMatchObject({ code: 0, msg: '商品图片不存在' })
     const added = await h.post(R('shop.wxapp.goods/add'), { goods: goods([mine.file_id]), open_dealer: 1, goods_status: 10 }, other)
     expect(added.body.code).toBe(1)

@@ -110,6 +110,17 @@ describe('writes', () => {
     expect(row.updateTime).not.toBe('2000-01-01')
   })
 
+  it('an edit or a delete moves the house in every list order', async () => {
+    const mine = await h.login(RESIDENT_ID)
+    const ids = async (sorting: string) => (await all({ sorting })).map((r) => Number(r.id))
+    expect((await h.post(ADD, { id: 4, title: '涨价了', price: '99999999' }, mine)).body.status).toBe(200)
+    expect([(await ids('time'))[0], (await ids('maxToMin'))[0]]).toEqual([4, 4])
+    expect((await h.post(ADD, { id: 4, title: '降价了', price: '1' }, mine)).body.status).toBe(200)
+    expect((await ids('minToMax')).filter((id) => ![6, 9, 20].includes(id))[0]).toBe(4) // after the three without a price
+    await h.post(DEL, { id: 4 }, mine)
+    for (const sorting of ['time', 'minToMax', 'maxToMin']) expect(await ids(sorting)).not.toContain(4)
+  })
+
   it('another user can neither change nor delete the house', async () => {
     const other = await h.login(SHOP_OWNER_ID)
     expect((await h.post(ADD, { id: 1, title: '改了', readingNum: 5 }, other)).body.status).toBe(204)

@@ -218,7 +218,7 @@ describe('over time', () => {
       vi.advanceTimersByTime(SMS_GAP_MS)
     }
     expect(ids[0]).toBe(ids[1])
-    expect(state.users.filter((u) => u.phone === '15912340000')).toHaveLength(1)
+    expect([...state.users.values()].filter((u) => u.phone === '15912340000')).toHaveLength(1)
   })
 
   it('lets a puzzle go stale after five minutes', () => {

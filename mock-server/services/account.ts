@@ -45,8 +45,7 @@ export const accountRoutes: ApiRoute[] = [
     handle({ user, state }) {
       const id = user!.id
       for (const [token, owner] of [...state.sessions]) if (owner === id) state.sessions.delete(token)
-      const i = state.users.findIndex((u) => u.id === id)
-      if (i >= 0) state.users.splice(i, 1)
+      state.users.remove(id)
       return ok(null, '注销成功')
     },
   },

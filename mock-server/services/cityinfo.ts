@@ -5,7 +5,8 @@ import { cityInfoPosts, cityInfoTypes, type CityInfoFixture } from '../fixtures/
 import { intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
-import { pageOf, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
+import { SortedIndex } from '../sorted.ts'
+import { pageOf, pageOfSorted, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
 
 export const CITY_INFO_COLLECTION = 5
 export const CONTENT_MAX = 500
@@ -17,7 +18,9 @@ interface StoredPost extends Omit<CityInfoFixture, 'minutesAgo'> {
 }
 
 interface CityInfoStore {
-  posts: StoredPost[]
+  /** Newest first, kept as they are written. */
+  posts: SortedIndex<StoredPost>
+  byId: Map<number, StoredPost>
   nextId: number
 }
 
@@ -28,14 +31,14 @@ function store(state: MockState): CityInfoStore {
   if (!s) {
     const now = Date.now()
     const posts = cityInfoPosts.map(({ minutesAgo, ...p }) => ({ ...p, releasedAt: now - minutesAgo * 60_000 }))
-    s = { posts, nextId: posts.length + 1 }
+    s = { posts: new SortedIndex(newestFirst, posts), byId: new Map(posts.map((p) => [p.id, p])), nextId: posts.length + 1 }
     stores.set(state, s)
   }
   return s
 }
 
 export function findCityInfo(state: MockState, id: number): StoredPost | undefined {
-  return store(state).posts.find((p) => p.id === id)
+  return store(state).byId.get(id)
 }
 
 const typeName = (type: number) => cityInfoTypes.find((t) => t.id === type)?.typeName ?? ''
@@ -52,7 +55,9 @@ function relation(state: MockState, post: StoredPost, viewer: DemoUser | null): 
   return state.collections.get(viewer.id)?.has(`${CITY_INFO_COLLECTION}:${post.id}`) ? 1 : 0
 }
 
-const newestFirst = (a: StoredPost, b: StoredPost) => b.releasedAt - a.releasedAt || b.id - a.id
+function newestFirst(a: StoredPost, b: StoredPost): number {
+  return b.releasedAt - a.releasedAt || b.id - a.id
+}
 const own = (post: StoredPost | undefined, user: DemoUser): post is StoredPost => post !== undefined && post.authorId === user.id
 
 export const cityInfoRoutes: ApiRoute[] = [
@@ -71,10 +76,7 @@ export const cityInfoRoutes: ApiRoute[] = [
     login: false,
     handle({ body, state }) {
       const type = intField(body, 'type', { min: -1 }) ?? -1
-      const rows = store(state)
-        .posts.filter((p) => type === -1 || p.type === type)
-        .sort(newestFirst)
-      const paged = pageOf(rows, body)
+      const paged = pageOfSorted(store(state).posts, type === -1 ? null : (p) => p.type === type, body)
       return ok({ list: paged.list.map(row), total: paged.total })
     },
   },
@@ -104,9 +106,11 @@ export const cityInfoRoutes: ApiRoute[] = [
       const pictures = pathList(body, 'imgUrl')
       const removed = pathList(body, 'imgOld')
       if (id === undefined) {
-        if (s.posts.filter((p) => p.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
+        if (s.posts.select((p) => p.authorId === me.id, 0, 0).total >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
         if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
-        s.posts.push({ id: s.nextId++, authorId: me.id, type, content, imgUrl: pictures.join(','), readingNum: 0, releasedAt: Date.now() })
+        const post = { id: s.nextId++, authorId: me.id, type, content, imgUrl: pictures.join(','), readingNum: 0, releasedAt: Date.now() }
+        s.posts.add(post)
+        s.byId.set(post.id, post)
         return ok(null, '发布成功')
       }
       const post = findCityInfo(state, id)
@@ -114,6 +118,7 @@ export const cityInfoRoutes: ApiRoute[] = [
       const before = post.imgUrl === '' ? [] : post.imgUrl.split(',')
       if (!picturesAllowed(state, pictures, before, me)) return refusal(204, '图片不存在，请重新上传')
       Object.assign(post, { type, content, imgUrl: pictures.join(','), releasedAt: Date.now() })
+      s.posts.move(post)
       // only this post's own uploads go, and only those it no longer shows
       for (const p of removed) {
         if (!before.includes(p) || pictures.includes(p)) continue
@@ -129,7 +134,8 @@ export const cityInfoRoutes: ApiRoute[] = [
       const s = store(state)
       const post = findCityInfo(state, intField(body, 'id', { required: true, min: 1 }))
       if (!own(post, user!)) return refusal(204, '只能删除自己发布的信息')
-      s.posts.splice(s.posts.indexOf(post), 1)
+      s.posts.remove(post)
+      s.byId.delete(post.id)
       return ok(null, '删除成功')
     },
   },
@@ -138,9 +144,7 @@ export const cityInfoRoutes: ApiRoute[] = [
     path: '/operation/city/info/get/my/list',
     handle({ body, user, state }) {
       const type = intField(body, 'type', { min: -1 }) ?? -1
-      const rows = store(state)
-        .posts.filter((p) => p.authorId === user!.id && (type === -1 || p.type === type))
-        .sort(newestFirst)
+      const rows = store(state).posts.select((p) => p.authorId === user!.id && (type === -1 || p.type === type), 0, Infinity).list
       const paged = pageOf(rows, body)
       return ok({ list: paged.list.map(row), total: paged.total })
     },

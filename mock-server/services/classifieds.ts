@@ -4,6 +4,7 @@ import { displayTime } from '../chat.ts'
 import { jobs as jobFixtures, type JobFixture } from '../fixtures/recruitment.ts'
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
+import { SortedIndex } from '../sorted.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
 import { isNote, keepNote } from './blindbox.ts'
 
@@ -42,7 +43,10 @@ interface StoredJob extends Omit<JobFixture, 'minutesAgo'> {
 }
 
 interface JobStore {
-  jobs: StoredJob[]
+  /** In list order: pinned first, then newest first. */
+  jobs: SortedIndex<StoredJob>
+  byId: Map<number, StoredJob>
+  byAuthor: Map<number, Set<StoredJob>>
   nextId: number
   /** "userId:postingId" to the id of the user's collection record. */
   recordIds: Map<string, number>
@@ -56,14 +60,36 @@ function store(state: MockState): JobStore {
   if (!s) {
     const now = Date.now()
     const jobs = jobFixtures.map(({ minutesAgo, ...j }) => ({ ...j, releasedAt: now - minutesAgo * 60_000 }))
-    s = { jobs, nextId: jobs.length + 1, recordIds: new Map(), nextRecordId: 1 }
+    s = {
+      jobs: new SortedIndex(listOrder),
+      byId: new Map(),
+      byAuthor: new Map(),
+      nextId: jobs.length + 1,
+      recordIds: new Map(),
+      nextRecordId: 1,
+    }
+    for (const j of jobs) addJob(s, j)
     stores.set(state, s)
   }
   return s
 }
 
+function addJob(s: JobStore, job: StoredJob): void {
+  s.jobs.add(job)
+  s.byId.set(job.id, job)
+  let mine = s.byAuthor.get(job.authorId)
+  if (!mine) s.byAuthor.set(job.authorId, (mine = new Set()))
+  mine.add(job)
+}
+
+function removeJob(s: JobStore, job: StoredJob): void {
+  s.jobs.remove(job)
+  s.byId.delete(job.id)
+  s.byAuthor.get(job.authorId)?.delete(job)
+}
+
 export function findJob(state: MockState, id: number): StoredJob | undefined {
-  return store(state).jobs.find((j) => j.id === id)
+  return store(state).byId.get(id)
 }
 
 /** Posting ids the user has collected, oldest collection first. */
@@ -96,13 +122,25 @@ function row(state: MockState, job: StoredJob, viewer: DemoUser | null) {
   return { ...fields, releaseTime: `${displayTime(releasedAt)}:00`, isCollection: relation(state, job, viewer) }
 }
 
-export function pageOf<T>(rows: T[], body: Record<string, unknown>) {
+function pageBounds(body: Record<string, unknown>): [number, number] {
   const page = intField(body, 'page', { min: 1 }) ?? 1
   const pageSize = intField(body, 'pageSize', { min: 1, max: PAGE_MAX }) ?? 10
-  return { list: rows.slice((page - 1) * pageSize, page * pageSize), total: rows.length }
+  return [(page - 1) * pageSize, page * pageSize]
+}
+
+export function pageOf<T>(rows: T[], body: Record<string, unknown>) {
+  const [from, to] = pageBounds(body)
+  return { list: rows.slice(from, to), total: rows.length }
+}
+
+/** A page of a list kept in order, of the rows `keep` takes (null: all). */
+export function pageOfSorted<T>(rows: SortedIndex<T>, keep: ((row: T) => boolean) | null, body: Record<string, unknown>) {
+  const [from, to] = pageBounds(body)
+  return rows.select(keep, from, to)
 }
 
 const newestFirst = (a: StoredJob, b: StoredJob) => b.releasedAt - a.releasedAt || b.id - a.id
+const listOrder = (a: StoredJob, b: StoredJob) => (b.isTop === 2 ? 1 : 0) - (a.isTop === 2 ? 1 : 0) || newestFirst(a, b)
 
 /** An `ImagePathList` of stored paths; a malformed one is a 400. */
 export function pathList(body: Record<string, unknown>, name: string): string[] {
@@ -138,11 +176,14 @@ export const classifiedsRoutes: ApiRoute[] = [
         ['recruitmentSalary', 'recruitmentEducation', 'recruitmentExperience', 'recruitmentType'] as const
       ).map((f) => [f, textField(body, f, { max: 20 }) ?? ''])
       const keyword = (textField(body, 'searchContent', { max: 100 }) ?? '').trim()
-      const rows = store(state)
-        .jobs.filter((j) => want.every(([f, v]) => v === '' || j[f] === v))
-        .filter((j) => keyword === '' || j.companyName.includes(keyword) || j.positionName.includes(keyword))
-        .sort((a, b) => (b.isTop === 2 ? 1 : 0) - (a.isTop === 2 ? 1 : 0) || newestFirst(a, b))
-      const paged = pageOf(rows, body)
+      const labels = want.filter(([, v]) => v !== '')
+      const keep =
+        labels.length === 0 && keyword === ''
+          ? null
+          : (j: StoredJob) =>
+              labels.every(([f, v]) => j[f] === v) &&
+              (keyword === '' || j.companyName.includes(keyword) || j.positionName.includes(keyword))
+      const paged = pageOfSorted(store(state).jobs, keep, body)
       return ok({ list: paged.list.map((j) => row(state, j, user)), total: paged.total })
     },
   },
@@ -174,7 +215,7 @@ export const classifiedsRoutes: ApiRoute[] = [
           if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
           return keepNote(state, me, fields, pictures) ? ok(null, '投放成功') : refusal(204, '纸条数量已达上限')
         }
-        if (s.jobs.filter((j) => j.authorId === me.id).length >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
+        if ((s.byAuthor.get(me.id)?.size ?? 0) >= POSTINGS_PER_USER) return refusal(204, '发布数量已达上限')
         if (!picturesAllowed(state, pictures, [], me)) return refusal(204, '图片不存在，请重新上传')
         const job: StoredJob = {
           id: s.nextId++,
@@ -201,7 +242,7 @@ export const classifiedsRoutes: ApiRoute[] = [
           isTop: 1,
           releasedAt: Date.now(),
         }
-        s.jobs.push(job)
+        addJob(s, job)
         return ok(null, '发布成功')
       }
       const job = findJob(state, id)
@@ -225,7 +266,7 @@ export const classifiedsRoutes: ApiRoute[] = [
       const s = store(state)
       const job = findJob(state, intField(body, 'id', { required: true, min: 1 }))
       if (!own(job, user!)) return refusal(204, '只能删除自己发布的招聘信息')
-      s.jobs.splice(s.jobs.indexOf(job), 1)
+      removeJob(s, job)
       return ok(null, '删除成功')
     },
   },
@@ -233,9 +274,7 @@ export const classifiedsRoutes: ApiRoute[] = [
     // getMyReleaseList: the caller's postings, newest first
     path: '/operation/recruitment/get/my/release/list',
     handle({ body, user, state }) {
-      const rows = store(state)
-        .jobs.filter((j) => j.authorId === user!.id)
-        .sort(newestFirst)
+      const rows = [...(store(state).byAuthor.get(user!.id) ?? [])].sort(newestFirst)
       const paged = pageOf(rows, body)
       return ok({ list: paged.list.map((j) => row(state, j, user)), total: paged.total })
     },

@@ -1,8 +1,8 @@
 // /operation/education: the exam road, the learner profile, the boards, the growth tree's green
 // drops and the fairy tales. Learning time decides prizes, so nothing the client says about a score is believed: a
-// paper is scored here against the copy issued to that learner, rewarded once; a tale is rewarded
+// paper is scored here against the copy issued to that learner, rewarded once a day; a tale is rewarded
 // once a day and only after its length has passed since it was opened; a day's gain is capped.
-import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
+import { BadRequest, intField, ok, parseJsonText, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
 import {
@@ -35,6 +35,7 @@ interface LearnerTime {
 }
 
 interface IssuedPaper {
+  subject: number
   questions: EduQuestion[]
   rewarded: boolean
 }
@@ -48,6 +49,8 @@ interface EducationData {
   /** "user:tale" to when the tale was opened, and to the day it was rewarded. */
   taleOpened: Map<string, number>
   taleRewarded: Map<string, string>
+  /** "user:subject" to the day its paper was last paid: issuing it again pays nothing more that day. */
+  paperPaid: Map<string, string>
 }
 
 // Kept beside the shared state, so that a reset (a new state) starts from the fixtures again.
@@ -77,6 +80,7 @@ function edu(state: MockState): EducationData {
       nextLearner: 2001,
       taleOpened: new Map(),
       taleRewarded: new Map(),
+      paperPaid: new Map(),
     }
     data.set(state, d)
   }
@@ -143,11 +147,9 @@ export function paperPoints(issued: EduQuestion[], content: unknown): number {
 }
 
 function parseContent(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    throw new BadRequest('content', 'not JSON')
-  }
+  const content = parseJsonText(text)
+  if (content === undefined) throw new BadRequest('content', 'not JSON or nested too deep')
+  return content
 }
 
 const tale = ({ seconds: _s, ...t }: (typeof FAIRY_TALES)[number]) => t
@@ -178,9 +180,10 @@ export const educationRoutes: ApiRoute[] = [
     // createExaminationPaper: the issued copy is what a hand-in is scored against
     path: '/operation/education/create/examination/paper',
     handle({ body, user, state }) {
-      const paper = PAPERS[intField(body, 'subjectsType', { required: true, min: 0, max: 99 })]
+      const subject = intField(body, 'subjectsType', { required: true, min: 0, max: 99 })
+      const paper = PAPERS[subject]
       if (!paper) return refusal(204, '该科目暂无试卷')
-      edu(state).papers.set(user!.id, { questions: structuredClone(paper), rewarded: false })
+      edu(state).papers.set(user!.id, { subject, questions: structuredClone(paper), rewarded: false })
       return ok(paper)
     },
   },
@@ -194,7 +197,11 @@ export const educationRoutes: ApiRoute[] = [
       if (!issued) return refusal(204, '没有可提交的试卷')
       if (issued.rewarded) return refusal(204, '这份试卷已经提交过了')
       const points = paperPoints(issued.questions, content)
+      const d = edu(state)
+      const key = `${user!.id}:${issued.subject}`
+      if (d.paperPaid.get(key) === today()) return refusal(204, '今天已经获得过这份试卷的奖励')
       issued.rewarded = true
+      if (points > 0) d.paperPaid.set(key, today())
       return ok({ learningTime: grant(state, user!.id, points) })
     },
   },

@@ -5,7 +5,8 @@ import { houseCollections, houses as houseFixtures, type HouseFixture } from '..
 import { intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
-import { pageOf, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
+import { SortedIndex } from '../sorted.ts'
+import { pageOf, pageOfSorted, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
 
 export const HOUSE_COLLECTION = 3
 
@@ -43,6 +44,9 @@ interface StoredHouse extends Omit<HouseFixture, 'minutesAgo'> {
 
 interface HouseStore {
   houses: StoredHouse[]
+  byId: Map<number, StoredHouse>
+  /** The houses in each list order, kept as they are written. */
+  orders: Record<Sorting, SortedIndex<StoredHouse>>
   nextId: number
 }
 
@@ -53,7 +57,16 @@ function store(state: MockState): HouseStore {
   if (!s) {
     const now = Date.now()
     const houses = houseFixtures.map(({ minutesAgo, ...h }) => ({ ...h, updatedAt: now - minutesAgo * 60_000 }))
-    s = { houses, nextId: houses.length + 1 }
+    s = {
+      houses,
+      byId: new Map(houses.map((h) => [h.id, h])),
+      orders: {
+        time: new SortedIndex(newestFirst, houses),
+        minToMax: new SortedIndex(cheapest, houses),
+        maxToMin: new SortedIndex(dearest, houses),
+      },
+      nextId: houses.length + 1,
+    }
     stores.set(state, s)
     for (const [user, ids] of Object.entries(houseCollections)) {
       const set = state.collections.get(Number(user)) ?? new Set<string>()
@@ -65,7 +78,7 @@ function store(state: MockState): HouseStore {
 }
 
 export function findHouse(state: MockState, id: number): StoredHouse | undefined {
-  return store(state).houses.find((h) => h.id === id)
+  return store(state).byId.get(id)
 }
 
 function collected(state: MockState, userId: number, id: number): boolean {
@@ -99,7 +112,15 @@ function detail(state: MockState, house: StoredHouse, viewer: DemoUser | null) {
   }
 }
 
-const newestFirst = (a: StoredHouse, b: StoredHouse) => b.updatedAt - a.updatedAt || b.id - a.id
+function newestFirst(a: StoredHouse, b: StoredHouse): number {
+  return b.updatedAt - a.updatedAt || b.id - a.id
+}
+const priceOf = (h: StoredHouse) => Number(h.price) || 0
+// a price to be agreed (面议) follows every priced house, whichever way
+const agreedLast = (a: StoredHouse, b: StoredHouse) => Number(priceOf(a) === 0) - Number(priceOf(b) === 0)
+const cheapest = (a: StoredHouse, b: StoredHouse) => agreedLast(a, b) || priceOf(a) - priceOf(b) || newestFirst(a, b)
+const dearest = (a: StoredHouse, b: StoredHouse) => agreedLast(a, b) || priceOf(b) - priceOf(a) || newestFirst(a, b)
+type Sorting = 'time' | 'minToMax' | 'maxToMin'
 const priced = (v: string) => (v === '' || Number(v) === 0 ? null : Number(v))
 
 /** A numeric bound of the query, or null when open; anything else is no bound either. */
@@ -153,19 +174,15 @@ export const houseRoutes: ApiRoute[] = [
       )
       const [minPrice, maxPrice, minArea, maxArea] = ['minPrice', 'maxPrice', 'minArea', 'maxArea'].map((n) => bound(body, n))
       const sorting = textField(body, 'sorting', { max: 10 }) ?? 'time'
-      const rows = store(state)
-        .houses.filter((h) => labels.every(([f, v]) => v === '' || h[f] === v))
-        .filter((h) => inBand(priced(h.price), minPrice, maxPrice) && inBand(priced(h.area), minArea, maxArea))
-        .sort((a, b) => {
-          if (sorting === 'minToMax' || sorting === 'maxToMin') {
-            const [pa, pb] = [Number(a.price) || 0, Number(b.price) || 0]
-            // a price to be agreed (面议) follows every priced house, whichever way
-            if ((pa === 0) !== (pb === 0)) return pa === 0 ? 1 : -1
-            if (pa !== pb) return sorting === 'minToMax' ? pa - pb : pb - pa
-          }
-          return newestFirst(a, b)
-        })
-      const paged = pageOf(rows, body)
+      const order = sorting === 'minToMax' || sorting === 'maxToMin' ? sorting : 'time'
+      const asked = labels.filter(([, v]) => v !== '')
+      const banded = [minPrice, maxPrice, minArea, maxArea].some((b) => b !== null)
+      const keep =
+        asked.length === 0 && !banded
+          ? null
+          : (h: StoredHouse) =>
+              asked.every(([f, v]) => h[f] === v) && inBand(priced(h.price), minPrice, maxPrice) && inBand(priced(h.area), minArea, maxArea)
+      const paged = pageOfSorted(store(state).orders[order], keep, body)
       return ok({ list: paged.list.map(row), total: paged.total })
     },
   },
@@ -219,6 +236,8 @@ export const houseRoutes: ApiRoute[] = [
           updatedAt: Date.now(),
         }
         s.houses.push(house)
+        s.byId.set(house.id, house)
+        for (const o of Object.values(s.orders)) o.add(house)
         return ok(null, '发布成功')
       }
       const house = findHouse(state, id)
@@ -227,6 +246,7 @@ export const houseRoutes: ApiRoute[] = [
       const before = house.houseImg === '' ? [] : house.houseImg.split(',')
       if (!picturesAllowed(state, pictures, before, me)) return refusal(204, '图片不存在，请重新上传')
       Object.assign(house, fields, { houseImg: pictures.join(','), updatedAt: Date.now() })
+      for (const o of Object.values(store(state).orders)) o.move(house)
       // only this posting's own uploads go, and only those it no longer shows
       for (const p of removed) {
         if (!before.includes(p) || pictures.includes(p)) continue
@@ -243,6 +263,8 @@ export const houseRoutes: ApiRoute[] = [
       const house = findHouse(state, intField(body, 'id', { required: true, min: 1 }))
       if (!own(house, user!)) return refusal(204, '只能删除自己发布的房屋信息')
       s.houses.splice(s.houses.indexOf(house), 1)
+      s.byId.delete(house.id)
+      for (const o of Object.values(s.orders)) o.remove(house)
       return ok(null, '删除成功')
     },
   },

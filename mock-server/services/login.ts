@@ -108,10 +108,8 @@ function numberField(body: Record<string, unknown>, name: string): number {
 }
 
 function register(state: MockState, nickName: string, phone = ''): DemoUser {
-  const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
-  const user: DemoUser = { id, nickName, headImg: NEW_USER_AVATAR, headImgType: 1, phone, role: 'resident' }
-  state.users.push(user)
-  return user
+  const id = state.users.nextId()
+  return state.users.add({ id, nickName, headImg: NEW_USER_AVATAR, headImgType: 1, phone, role: 'resident' })
 }
 
 /** A session for the user and the `LoginRecord` that carries it. */
@@ -202,7 +200,7 @@ export const loginRoutes: ApiRoute[] = [
         return refusal(400, '验证码错误')
       }
       store.sms.delete(phone)
-      const user = state.users.find((u) => u.phone === phone) ?? register(state, `用户${phone.slice(-4)}`, phone)
+      const user = state.users.withPhone(phone) ?? register(state, `用户${phone.slice(-4)}`, phone)
       return loginRecord(state, user)
     },
   },
@@ -248,7 +246,7 @@ export function getPhoneNumber({ body, state }: { body: Record<string, unknown>;
     envelope = refusal(400, '本机号码认证已失效，请重试')
   } else {
     store.usedOneKeyTokens.add(token)
-    const user = state.users.find((u) => u.phone === ONE_KEY_PHONE) ?? register(state, `用户${ONE_KEY_PHONE.slice(-4)}`, ONE_KEY_PHONE)
+    const user = state.users.withPhone(ONE_KEY_PHONE) ?? register(state, `用户${ONE_KEY_PHONE.slice(-4)}`, ONE_KEY_PHONE)
     envelope = loginRecord(state, user)
   }
   return { statusCode: 200, data: envelope }

@@ -4,7 +4,7 @@
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser, ShopFixture } from '../types.ts'
-import { ownShop } from './merchant.ts'
+import { ownPicture, ownShop } from './merchant.ts'
 import { pageOf, pictures } from './shop-page.ts'
 
 export interface KeptType {
@@ -297,15 +297,15 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       const name = (textField(body, 'typeName', { max: 20 }) ?? '').trim()
       if (name === '') return refusal(204, '分类不能为空')
       const icon = textField(body, 'imgUrl', { max: 200 }) ?? ''
-      if (icon !== '' && !isStoredPath(icon)) return refusal(204, '图片地址不正确')
       const id = intField(body, 'id')
-      if (id === undefined) {
+      const t = id === undefined ? undefined : c.types.find((x) => x.id === id)
+      if (id !== undefined && !t) return refusal(204, '分类不存在')
+      if (icon !== '' && !ownPicture(state, user, icon, t?.icon)) return refusal(204, '图片地址不正确')
+      if (!t) {
         if (c.types.length >= MAX_TYPES) return refusal(204, '分类已达上限')
         c.types.push({ id: nextId(state), name, icon })
         return ok(null, '操作成功')
       }
-      const t = c.types.find((x) => x.id === id)
-      if (!t) return refusal(204, '分类不存在')
       t.name = name
       if (icon !== '') t.icon = icon
       return ok(null, '操作成功')
@@ -443,7 +443,7 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       const held = new Set([...g.goodsImg, ...g.goodsDetailedImg])
       for (const [, list] of lists) {
         for (const p of list) {
-          const fresh = isStoredPath(p) && p.startsWith(goodsFolder(shop.id, g.id)) && state.files.has(p)
+          const fresh = isStoredPath(p) && p.startsWith(goodsFolder(shop.id, g.id)) && state.files.get(p)?.owner === user!.id
           if (!held.has(p) && !fresh) return refusal(204, '图片地址不正确')
         }
       }
@@ -512,20 +512,20 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       const c = catalogueOf(state, shop)
       const serviceName = textField(body, 'serviceName', { max: 200 }) ?? ''
       const img = textField(body, 'serviceImg', { max: 200 }) ?? ''
-      if (img !== '' && !isStoredPath(img)) return refusal(204, '图片地址不正确')
       const tags = (textField(body, 'tags', { max: 1000 }) ?? '')
         .split(',')
         .filter((t) => t !== '')
         .slice(0, 30)
       if (!serviceName && !img && tags.length === 0) return refusal(204, '至少要填写一个')
       const id = intField(body, 'id')
-      if (id === undefined) {
+      const s = id === undefined ? undefined : c.services.find((x) => x.id === id)
+      if (id !== undefined && !s) return refusal(204, '服务不存在')
+      if (img !== '' && !ownPicture(state, user, img, s?.serviceImg)) return refusal(204, '图片地址不正确')
+      if (!s) {
         if (c.services.length >= MAX_SERVICES) return refusal(204, '服务已达上限')
         c.services.unshift({ id: nextId(state), serviceName, serviceImg: img, tags, status: 1 })
         return ok(null, '保存成功')
       }
-      const s = c.services.find((x) => x.id === id)
-      if (!s) return refusal(204, '服务不存在')
       Object.assign(s, { serviceName, serviceImg: img || s.serviceImg, tags })
       return ok(null, '保存成功')
     },
@@ -541,13 +541,14 @@ export const merchantGoodsRoutes: ApiRoute[] = [
       if (!isStoredPath(img)) return refusal(204, '橱窗图片不能为空')
       const orderNum = intField(body, 'orderNum', { min: 0, max: 1000 }) ?? c.ambry.length
       const id = intField(body, 'id')
-      if (id === undefined) {
+      const a = id === undefined ? undefined : c.ambry.find((x) => x.id === id)
+      if (id !== undefined && !a) return refusal(204, '橱窗不存在')
+      if (!ownPicture(state, user, img, a?.imgUrl)) return refusal(204, '图片地址不正确')
+      if (!a) {
         if (c.ambry.length >= MAX_AMBRY) return refusal(204, '橱窗已达上限')
         c.ambry.push({ id: nextId(state), imgUrl: img, orderNum, tabs: [] })
         return ok(null, '操作成功')
       }
-      const a = c.ambry.find((x) => x.id === id)
-      if (!a) return refusal(204, '橱窗不存在')
       a.imgUrl = img
       return ok(null, '操作成功')
     },

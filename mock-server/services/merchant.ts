@@ -68,6 +68,17 @@ export function ownShop(state: MockState, user: DemoUser | null): ShopFixture | 
   return user ? state.shops.find((s) => s.ownerId === user.id) : undefined
 }
 
+/**
+ * A picture field takes the picture it already holds or a stored upload of the caller, never
+ * another user's file nor a path that names nothing.
+ */
+export function ownPicture(state: MockState, user: DemoUser | null, path: string, held?: string): boolean {
+  if (held !== undefined && held !== '' && path === held) return true
+  return (
+    user !== null && !path.includes('..') && !/^[a-z]+:/i.test(path) && !path.startsWith('/') && state.files.get(path)?.owner === user.id
+  )
+}
+
 /** What the merchant changed that the customer pages show: the mode and the profile texts. */
 export function merchantView(state: MockState, shop: ShopFixture): Partial<Record<string, unknown>> {
   if (!kept.get(state)?.has(shop.id)) return {}
@@ -147,6 +158,14 @@ const digits = (v: string | undefined, name: string, max = 11) => {
   return v
 }
 
+/** The form's picture fields name the pictures the shop holds or the caller's own uploads. */
+function formPicturesOwn(state: MockState, user: DemoUser, body: Record<string, unknown>, m?: MerchantShop): boolean {
+  return (['shopIconImg', 'shopLicense'] as const).every((f) => {
+    const v = textField(body, f, { max: 200 }) ?? ''
+    return v === '' || ownPicture(state, user, v, m?.[f])
+  })
+}
+
 /** Applies the form's own fields to the shop; every other field of a body is ignored. */
 function applyForm(body: Record<string, unknown>, shop: ShopFixture, m: MerchantShop): void {
   const t = (name: string, max: number) => textField(body, name, { max })
@@ -164,7 +183,7 @@ function applyForm(body: Record<string, unknown>, shop: ShopFixture, m: Merchant
   const intro = t('shopIntroduce', 500)
   if (intro !== undefined) m.shopIntroduce = intro
   const icon = t('shopIconImg', 200)
-  if (icon !== undefined && icon !== '' && !icon.includes('..') && !/^[a-z]+:/i.test(icon) && !icon.startsWith('/')) {
+  if (icon !== undefined && icon !== '') {
     m.shopIconImg = icon
     shop.shopIconImg = icon
   }
@@ -189,7 +208,7 @@ function applyForm(body: Record<string, unknown>, shop: ShopFixture, m: Merchant
     if (v !== undefined && (v === '' || /^([01]\d|2[0-3]):[0-5]\d$/.test(v))) m[k] = v
   }
   const license = t('shopLicense', 200)
-  if (license !== undefined && license !== '' && !license.includes('..')) m.shopLicense = license
+  if (license !== undefined && license !== '') m.shopLicense = license
   const principal = t('shopPrincipal', 20)
   if (principal !== undefined) m.shopPrincipal = principal
   const pPhone = digits(t('principalPhone', 20), 'principalPhone')
@@ -264,6 +283,7 @@ export const merchantRoutes: ApiRoute[] = [
       const own = ownShop(state, user)
       if (idText === '' || idText === '0') {
         if (own) return refusal(204, '您已开通店铺')
+        if (!formPicturesOwn(state, user, body)) return refusal(204, '图片地址不正确')
         const coord = parseCoord(textField(body, 'shopCoord', { max: 60 }) ?? '')
         const shop: ShopFixture = {
           id: Math.max(0, ...state.shops.map((s) => s.id)) + 1,
@@ -303,6 +323,7 @@ export const merchantRoutes: ApiRoute[] = [
       const id = Number(idText)
       if (!own || own.id !== id) return NOT_YOURS
       const m = merchantOf(state, own)
+      if (!formPicturesOwn(state, user, body, m)) return refusal(204, '图片地址不正确')
       applyForm(body, own, m)
       openWhenGuideDone(own, m)
       return ok({ shopInfoId: own.id }, '保存成功')
@@ -326,7 +347,7 @@ export const merchantRoutes: ApiRoute[] = [
       if (!shop || shop.id !== intField(body, 'shopInfoId', { required: true })) return NOT_YOURS
       const m = merchantOf(state, shop)
       const path = textField(body, 'shopLicense', { required: true, max: 200 })
-      if (path === '' || path.includes('..') || /^[a-z]+:/i.test(path) || path.startsWith('/')) return refusal(204, '请上传营业执照')
+      if (path === '' || !ownPicture(state, user, path, m.shopLicense)) return refusal(204, '请上传营业执照')
       m.shopLicense = path
       return ok(null, '上传成功')
     },

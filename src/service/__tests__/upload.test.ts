@@ -33,7 +33,8 @@ afterAll(async () => {
   await browser.happyDOM.close()
 })
 
-const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
+// the PNG signature: the file service takes a picture by its bytes
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
 
 describe('uploadToFileService', () => {
   it('sends the file in the field "file" with the stored token and the form fields', async () => {
@@ -57,7 +58,7 @@ describe('uploadToFileService', () => {
       path: 'shop/goods',
       text: '招牌菜',
       time: '',
-      file: expect.objectContaining({ size: 7, mime: 'image/png' }),
+      file: expect.objectContaining({ size: 8, mime: 'image/png' }),
     })
   })
 
