@@ -72,21 +72,23 @@ describe('writes', () => {
       shopType: '7',
       shopCoord: '24.47,118.11',
       coordSite: '思明区中山路',
-      shopIconImg: 'upload/a.png',
     }
+    // the icon must be an upload of the registering user's own
+    const iconOf = async (token: string) => (await upload('shops/0/shopIconImg', token)).text.trim()
     it.each([
       ['name, type, position, address and icon', full, 1],
       ['no position', { ...full, shopCoord: '' }, 0],
       ['no icon', { ...full, shopIconImg: '' }, 0],
-    ])('%s', async (_what, body, openStatus) => {
+    ])('%s', async (_what, body: Record<string, unknown>, openStatus) => {
       const token = await h.login(CUSTOMER_A_ID)
-      expect((await h.post(REGISTER, body, token)).body.status).toBe(200)
+      const icon = body.shopIconImg === '' ? '' : await iconOf(token)
+      expect((await h.post(REGISTER, { ...body, shopIconImg: icon }, token)).body.status).toBe(200)
       expect((await h.post(INFO, {}, token)).body.data.info.openStatus).toBe(openStatus)
     })
 
     it('also when the missing data comes with a later save', async () => {
       const token = await h.login(CUSTOMER_A_ID)
-      await h.post(REGISTER, { ...full, shopInfoId: '', shopCoord: '', coordSite: '' }, token)
+      await h.post(REGISTER, { ...full, shopIconImg: await iconOf(token), shopInfoId: '', shopCoord: '', coordSite: '' }, token)
       const { id } = (await h.post(INFO, {}, token)).body.data.info
       await h.post(REGISTER, { shopInfoId: id, shopCoord: '24.47,118.11', coordSite: '思明区中山路', shopPhone: '13800000000' }, token)
       expect((await h.post(INFO, {}, token)).body.data.info).toMatchObject({ openStatus: 1, shopCoord: '24.47,118.11' })
