@@ -199,9 +199,17 @@ test('a shop saved without a position reaches "联系方式" from the steward pa
   backend,
 }) => {
   const token = await logIn(page, backend, CUSTOMER_A_ID)
-  // a shop left without a position by an earlier version of the registration page
+  // a shop left without a position by an earlier version of the registration page, with an icon of its own
+  const icon = await page.request.post(`${backend.url}/file/upload/img`, {
+    multipart: {
+      oldUrl: '',
+      path: 'shops/0/shopIconImg',
+      file: { name: 'icon.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') },
+    },
+    headers: { Authorization: token },
+  })
   const made = await page.request.post(`${backend.url}/tessaline/shop/info/register`, {
-    form: { shopInfoId: '', shopName: '阿杰花店', shopType: '7', shopIconImg: 'shop/front/front-1.svg' },
+    form: { shopInfoId: '', shopName: '阿杰花店', shopType: '7', shopIconImg: (await icon.text()).trim() },
     headers: { Authorization: token },
   })
   expect((await made.json()).status).toBe(200)
