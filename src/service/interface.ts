@@ -7,7 +7,7 @@ import { request, type Method, type NetworkFailure } from '@/platform/network'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
 import { LOGIN_PAGE } from './login'
-import { getVersion } from './upgrade'
+import { getVersion as checkVersion } from './upgrade'
 import type {
   ApiReply,
   ApiRequest,
@@ -19,8 +19,6 @@ import type {
   RequestModule,
 } from './types'
 import { storedToken } from '@/utils/token'
-
-export { getVersion } from './upgrade'
 
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
 /** What a guest is asked instead: there was no login to lose. */
@@ -174,7 +172,6 @@ export const interfaces: RequestModule = {
   httpTokenRequest,
   paramsData,
   imgUrl,
-  // Called through, so that the record does not depend on which module loads first.
-  getVersion: () => getVersion(),
+  getVersion: () => checkVersion(httpRequest),
   addUserCollection,
 }
