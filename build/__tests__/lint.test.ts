@@ -30,6 +30,12 @@ describe('layers', () => {
     ['src/pages/a/b.vue', vue("import { startMockServer } from '../../../mock-server/index'")],
     ['src/main.ts', "import { startMockServer } from '../mock-server/index'"],
     ['mock-server/services/x.ts', "import { ApiList } from '../../src/service/apiList'"],
+    ['src/store/index.ts', "import { vetLink } from '@/pages/sys/browser'"],
+    ['src/store/x.ts', "import Bar from '../components/cvn/cvnNavbar.vue'"],
+    ['src/settings.ts', "import { getStorageSync } from '@/platform/storage'"],
+    ['src/settings.ts', "import { ApiList } from './service/apiList'"],
+    ['src/app.config.ts', "import { createStore } from '@/store'"],
+    ['src/app.config.ts', "const screen = () => import('./pages/index/index.vue')"],
   ])('%s: %s is refused', async (file, code) => {
     expect(await problems(file, code)).toEqual(['corvena/layers'])
   })
@@ -40,6 +46,8 @@ describe('layers', () => {
     ['src/components/a/b.vue', vue("import { ApiList } from '@/service/apiList'\nimport { pictureUrl } from '@/utils/picture'")],
     ['src/pages/a/b.vue', vue("import Part from '@/components/home/home.vue'")],
     ['src/pages/a/__tests__/b.test.ts', "import { startMockServer } from '../../../../mock-server/index'"],
+    ['src/store/index.ts', "import { setStorageSync } from '@/platform/storage'\nimport { settings } from '@/settings'"],
+    ['src/app.config.ts', "import pkg from '../package.json' with { type: 'json' }"],
   ])('%s: %s passes', async (file, code) => {
     expect(await problems(file, code)).toEqual([])
   })
