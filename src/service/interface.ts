@@ -19,6 +19,7 @@ import type {
   RequestModule,
 } from './types'
 import { storedToken } from '@/utils/token'
+import { StoreKeys } from './storeKeys'
 
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
 /** What a guest is asked instead: there was no login to lose. */
@@ -26,7 +27,7 @@ export const GUEST_TEXT = '您还未登录,是否现在前往?'
 /** Reply statuses that mean the login is missing, lost or refused. */
 const LOGIN_LOST = new Set([401, 402, 403])
 /** What a lost login forgets. */
-const LOGIN_KEYS = ['token', 'cardsinfo', 'cardId']
+const LOGIN_KEYS = [StoreKeys.token, StoreKeys.cardsinfo, StoreKeys.cardId]
 
 /** The `Content-Type` of a content code; undefined sends none. */
 export function contentTypeOf(code: ContentTypeCode): string | undefined {
@@ -43,7 +44,7 @@ export function contentTypeOf(code: ContentTypeCode): string | undefined {
 }
 
 function storedCityId(): string | undefined {
-  const city = getStorageSync<Partial<CityRecord>>('cityObj')
+  const city = getStorageSync<Partial<CityRecord>>(StoreKeys.cityObj)
   const id = city && typeof city === 'object' ? city.id : undefined
   return id == null || id === '' ? undefined : String(id)
 }
