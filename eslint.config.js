@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import vitest from '@vitest/eslint-plugin'
 import { layersRule } from './build/layers.mjs'
+import { storeKeysRule } from './build/storeKeys.mjs'
 
 // Screens reach the browser only through src/platform/.
 const platformOnly = 'Use the runtime in src/platform/ instead'
@@ -50,8 +51,34 @@ export default defineConfigWithVueTs(
   {
     files: ['src/**/*.{ts,vue}', 'mock-server/**/*.ts'],
     ignores: ['src/test/**', '**/__tests__/**'],
-    plugins: { corvena: { rules: { layers: layersRule } } },
+    plugins: { corvena: { rules: { layers: layersRule, 'store-keys': storeKeysRule } } },
     rules: { 'corvena/layers': 'error' },
+  },
+  {
+    // the runtime keeps its own keys beside the code that owns them
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/__tests__/**', 'src/service/storeKeys.ts'],
+    rules: { 'corvena/store-keys': 'error' },
+  },
+  {
+    // still spelling their keys out, until their areas' own changes have landed
+    files: [
+      'src/components/community/community.ts',
+      'src/components/message/messageReceiver.vue',
+      'src/pages/blindBox/sendInfo.vue',
+      'src/pages/community/order/addMatter.vue',
+      'src/pages/houserenting/release.vue',
+      'src/pages/message/chatScreen.ts',
+      'src/pages/message/message-index.vue',
+      'src/pages/message/shops-chat.vue',
+      'src/pages/recruitment/release.vue',
+      'src/pages/shops/map.vue',
+      'src/pages/shops/shopForm.ts',
+      'src/pages/shopsTemplate/template_one/goodsDetail.vue',
+      'src/pages/shopsTemplate/template_one/shareGoods.vue',
+      'src/pages/shopsTemplate/template_two/index.vue',
+    ],
+    rules: { 'corvena/store-keys': 'warn' },
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],

@@ -5,11 +5,27 @@ import { fileURLToPath } from 'node:url'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
-/** Folder → the folders it must not import from; a file obeys every folder it lies in. */
+/** Everything of the app above the build's settings. */
+const ABOVE_SETTINGS = [
+  'src/platform',
+  'src/service',
+  'src/utils',
+  'src/store',
+  'src/components',
+  'src/pages',
+  'src/packages',
+  'src/main.ts',
+  'src/App.vue',
+]
+
+/** Folder (or file) → the folders it must not import from; a file obeys every row it lies in. */
 export const LAYERS = [
+  { folder: 'src/settings.ts', banned: ABOVE_SETTINGS },
+  { folder: 'src/app.config.ts', banned: ABOVE_SETTINGS },
   { folder: 'src/platform', banned: ['src/service', 'src/utils', 'src/store', 'src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/service', banned: ['src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/utils', banned: ['src/components', 'src/pages', 'src/packages'] },
+  { folder: 'src/store', banned: ['src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/components', banned: ['src/pages', 'src/packages'] },
   { folder: 'src', banned: ['mock-server'] },
   { folder: 'mock-server', banned: ['src'] },

@@ -13,6 +13,7 @@ import { httpRequest } from './interface'
 import { askLogInFirst, LOGIN_PAGE } from './login'
 import type { CommonHelpers, DealImageOptions } from './types'
 import { storedToken } from '@/utils/token'
+import { StoreKeys } from './storeKeys'
 
 const HOME_TAB = '/pages/index/index'
 const MAP_PAGE = 'pages/common/web_map'
@@ -123,7 +124,7 @@ export const common: CommonHelpers = {
 
   getLocation() {
     return getLocation({ type: 'gcj02' }).then(
-      (p) => setStorageSync('coordinates', `${p.latitude},${p.longitude}`),
+      (p) => setStorageSync(StoreKeys.coordinates, `${p.latitude},${p.longitude}`),
       () => undefined, // refused or failing: the last position stays
     )
   },
@@ -228,11 +229,11 @@ export const common: CommonHelpers = {
   },
 
   getToken() {
-    return getStorageSync('token')
+    return getStorageSync(StoreKeys.token)
   },
 
   getCardSinfo() {
-    return getStorageSync('cardsinfo')
+    return getStorageSync(StoreKeys.cardsinfo)
   },
 
   removeStorage(key) {

@@ -7,7 +7,7 @@ import { request, type Method, type NetworkFailure } from '@/platform/network'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
 import { LOGIN_PAGE } from './login'
-import { getVersion } from './upgrade'
+import { getVersion as checkVersion } from './upgrade'
 import type {
   ApiReply,
   ApiRequest,
@@ -19,8 +19,7 @@ import type {
   RequestModule,
 } from './types'
 import { storedToken } from '@/utils/token'
-
-export { getVersion } from './upgrade'
+import { StoreKeys } from './storeKeys'
 
 const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
 /** What a guest is asked instead: there was no login to lose. */
@@ -28,7 +27,7 @@ export const GUEST_TEXT = '您还未登录,是否现在前往?'
 /** Reply statuses that mean the login is missing, lost or refused. */
 const LOGIN_LOST = new Set([401, 402, 403])
 /** What a lost login forgets. */
-const LOGIN_KEYS = ['token', 'cardsinfo', 'cardId']
+const LOGIN_KEYS = [StoreKeys.token, StoreKeys.cardsinfo, StoreKeys.cardId]
 
 /** The `Content-Type` of a content code; undefined sends none. */
 export function contentTypeOf(code: ContentTypeCode): string | undefined {
@@ -45,7 +44,7 @@ export function contentTypeOf(code: ContentTypeCode): string | undefined {
 }
 
 function storedCityId(): string | undefined {
-  const city = getStorageSync<Partial<CityRecord>>('cityObj')
+  const city = getStorageSync<Partial<CityRecord>>(StoreKeys.cityObj)
   const id = city && typeof city === 'object' ? city.id : undefined
   return id == null || id === '' ? undefined : String(id)
 }
@@ -174,7 +173,6 @@ export const interfaces: RequestModule = {
   httpTokenRequest,
   paramsData,
   imgUrl,
-  // Called through, so that the record does not depend on which module loads first.
-  getVersion: () => getVersion(),
+  getVersion: () => checkVersion(httpRequest),
   addUserCollection,
 }

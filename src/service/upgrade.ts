@@ -6,8 +6,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { getSystemInfoSync } from '@/platform/system'
 import { installPackage, restartApp } from '@/platform/installer'
 import { ApiList } from './apiList'
-import { httpRequest } from './interface'
-import type { UpgradeNotice } from './types'
+import type { HttpRequestFn, UpgradeNotice } from './types'
 
 export const UPGRADE_PAGE = 'pages/sys/upgrade-popup'
 
@@ -93,9 +92,9 @@ export function getWebsocetData(frame: Record<string, unknown>): void {
   getAppid(frame as unknown as UpgradeNotice)
 }
 
-/** The version check started from the user centre. */
-export function getVersion(): void {
-  httpRequest<UpgradeNotice | null>({ url: ApiList.getAppVersion, method: 'post' }, {}, 0)
+/** The version check started from the user centre; `send` is the tokenless request of the request layer. */
+export function getVersion(send: HttpRequestFn): void {
+  send<UpgradeNotice | null>({ url: ApiList.getAppVersion, method: 'post' }, {}, 0)
     .then((res) => {
       const notice = res?.data?.data
       if (!notice || typeof notice !== 'object') return

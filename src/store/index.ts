@@ -1,6 +1,7 @@
 // The central store, given to every screen. Tetris keeps its high score here for the app run.
 import { reactive } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 
 export interface StoreState {
   currentUser: Record<string, unknown>
@@ -21,15 +22,15 @@ export function createStore() {
     /** Keeps the user and stores its token. */
     login(user: Record<string, unknown> & { token?: string }) {
       state.currentUser = user
-      setStorageSync('accessToken', user.token ?? '')
-      setStorageSync('currentUser', user)
+      setStorageSync(StoreKeys.accessToken, user.token ?? '')
+      setStorageSync(StoreKeys.currentUser, user)
     },
     /** Forgets the user. */
     logout() {
       state.currentUser = {}
-      removeStorageSync('isLogin')
-      removeStorageSync('accessToken')
-      removeStorageSync('currentUser')
+      removeStorageSync(StoreKeys.isLogin)
+      removeStorageSync(StoreKeys.accessToken)
+      removeStorageSync(StoreKeys.currentUser)
     },
     /** Fills the tab list and the theme from the request function its argument supplies; none, nothing. */
     async getTheme(arg?: { request?: ThemeRequest }) {

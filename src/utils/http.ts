@@ -6,6 +6,7 @@ import { request, type NetworkFailure, type Reply } from '@/platform/network'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import type { CodeEnvelope, SecondHttp } from '@/service/types'
+import { StoreKeys } from '@/service/storeKeys'
 
 const FORM = 'application/x-www-form-urlencoded'
 /** The second service's answer to a refused login. */
@@ -13,7 +14,7 @@ const LOGIN_REFUSED = 401
 
 // The login stores no token in the user record, so this is mostly empty text.
 function userToken(): string {
-  const user = getStorageSync<unknown>('userInfo')
+  const user = getStorageSync<unknown>(StoreKeys.userInfo)
   const token = user && typeof user === 'object' ? (user as { token?: unknown }).token : undefined
   return token == null ? '' : String(token)
 }

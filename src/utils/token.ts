@@ -1,9 +1,10 @@
 // The stored login token, read at the moment it is needed.
 import { getStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 
 /** The token stored under `token`, or empty text when none is stored. */
 export function storedToken(): string {
-  const v = getStorageSync('token')
+  const v = getStorageSync(StoreKeys.token)
   return v == null ? '' : String(v)
 }
 

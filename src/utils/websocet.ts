@@ -8,6 +8,7 @@ import { setTabBarBadge } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { wsStatus } from './wsStatus'
 import { storedToken } from '@/utils/token'
+import { StoreKeys } from '@/service/storeKeys'
 
 /** One frame of the socket: a JSON record with a numeric `code`. */
 export interface SocketFrame {
@@ -76,8 +77,8 @@ function parse(text: string): SocketFrame | null {
 }
 
 function countNewMessage(): void {
-  const n = (Number(getStorageSync('messageNum')) || 0) + 1
-  setStorageSync('messageNum', n)
+  const n = (Number(getStorageSync(StoreKeys.messageNum)) || 0) + 1
+  setStorageSync(StoreKeys.messageNum, n)
   setTabBarBadge(MESSAGE_TAB, String(n))
 }
 

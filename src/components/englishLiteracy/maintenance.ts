@@ -2,6 +2,7 @@
 // whose token goes along. Only the word admin may call them; the page asks first whom it serves.
 import { callFunction } from '@/platform/cloud'
 import { getStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 
 /** A maintenance function's result: `data` on success, else a `message` saying why not. */
 export interface WordFunctionResult {
@@ -11,7 +12,7 @@ export interface WordFunctionResult {
 }
 
 function token(): string {
-  const t = getStorageSync('token')
+  const t = getStorageSync(StoreKeys.token)
   return typeof t === 'string' ? t : ''
 }
 

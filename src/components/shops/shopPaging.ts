@@ -1,16 +1,11 @@
 // Paging of the directory's shop lists (ten rows a page, a load state per list).
-import { getStorageSync } from '@/platform/storage'
-import { DEFAULT_COORDINATES } from '@/components/home/home.vue'
+import { storedCoordinates } from '@/service/position'
 import type { LoadingType } from './loadMoreList.vue'
-
-export { DEFAULT_COORDINATES }
 
 export const PAGE_SIZE = 10
 
-/** The stored position, or the default one. */
-export function listCoordinates(): string {
-  return getStorageSync<string>('coordinates') || DEFAULT_COORDINATES
-}
+/** The position the lists are asked for. */
+export const listCoordinates = storedCoordinates
 
 /** The load state once page `page` has come: more to load while `total` lies beyond it. */
 export function loadStateAfter(total: number, page: number, pageSize: number = PAGE_SIZE): LoadingType {

@@ -4,6 +4,7 @@ import { closeOneKeyView } from '@/platform/signin'
 import { removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import type { LoginRecord, StoredUser } from '@/service/types'
 import { websocetObj } from '@/utils/websocet'
+import { StoreKeys } from '@/service/storeKeys'
 
 /** 11 digits: 1, then 3 to 9, then nine more. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -45,11 +46,11 @@ export function storedUserOf(record: LoginRecord): StoredUser | null {
  * earlier account), a socket that binds again with the new token, and back to the page below.
  */
 export async function completeLogin(record: LoginRecord, goBack: () => void): Promise<void> {
-  await setStorage('token', record.token)
+  await setStorage(StoreKeys.token, record.token)
   closeOneKeyView()
   const user = storedUserOf(record)
-  if (user) setStorageSync('userInfo', user)
-  else removeStorageSync('userInfo')
+  if (user) setStorageSync(StoreKeys.userInfo, user)
+  else removeStorageSync(StoreKeys.userInfo)
   websocetObj.reconnect()
   goBack()
 }

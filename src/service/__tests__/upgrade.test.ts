@@ -3,12 +3,10 @@ import { downloadFile, type DownloadReply } from '@/platform/network'
 import { feedbackState, isLoadingShown, showToast, hideLoading } from '@/platform/feedback'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import { installPackage, restartApp } from '@/platform/installer'
-import { httpRequest } from '@/service/interface'
 import { ApiList } from '@/service/apiList'
-import type { ApiReply, UpgradeNotice } from '@/service/types'
+import type { ApiReply, HttpRequestFn, UpgradeNotice } from '@/service/types'
 import { doUpData, getAppid, getVersion, getWebsocetData, isVersionLower } from '../upgrade'
 
-vi.mock('@/service/interface', () => ({ httpRequest: vi.fn(), httpTokenRequest: vi.fn() }))
 vi.mock('@/platform/network', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/installer', () => ({ installPackage: vi.fn(() => Promise.resolve()), restartApp: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -19,6 +17,10 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
   return { ...real, showToast: vi.fn(real.showToast) }
 })
+
+// The request layer's tokenless call, handed to the version check.
+const httpRequest = vi.fn<(...args: Parameters<HttpRequestFn>) => Promise<ApiReply<unknown>>>()
+const send: HttpRequestFn = <T>(...args: Parameters<HttpRequestFn>) => httpRequest(...args) as Promise<ApiReply<T>>
 
 // The installed version is the app's own: 1.0.1.
 const notice = (over: Partial<UpgradeNotice> = {}): UpgradeNotice => ({
@@ -56,7 +58,7 @@ beforeEach(() => {
   vi.mocked(restartApp).mockReset()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(showToast).mockClear()
-  vi.mocked(httpRequest).mockReset()
+  httpRequest.mockReset()
   feedbackState.modals.splice(0)
   hideLoading()
 })
@@ -203,15 +205,15 @@ describe('version check', () => {
     Promise.resolve({ statusCode: 200, header: {}, data: { status, message: '', data } } as ApiReply<unknown>)
 
   it('asks for the version without a token', async () => {
-    vi.mocked(httpRequest).mockReturnValue(reply(null))
-    getVersion()
+    httpRequest.mockReturnValue(reply(null))
+    getVersion(send)
     await flush()
     expect(httpRequest).toHaveBeenCalledWith({ url: ApiList.getAppVersion, method: 'post' }, {}, 0)
   })
 
   it('installs without asking on upgrade 3', async () => {
-    vi.mocked(httpRequest).mockReturnValue(reply(notice({ upgrade: 3 })))
-    getVersion()
+    httpRequest.mockReturnValue(reply(notice({ upgrade: 3 })))
+    getVersion(send)
     await flush()
     expect(installPackage).toHaveBeenCalledWith('blob:pkg', { force: false })
     expect(navigateTo).not.toHaveBeenCalled()
@@ -220,24 +222,24 @@ describe('version check', () => {
 
   it.each([1, 2, 0])('opens the upgrade page on upgrade %i', async (upgrade) => {
     const n = notice({ upgrade, version: '1.0.10' })
-    vi.mocked(httpRequest).mockReturnValue(reply(n, 500))
-    getVersion()
+    httpRequest.mockReturnValue(reply(n, 500))
+    getVersion(send)
     await flush()
     expect(openedNotice()).toEqual(n)
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
   it.each(['1.0.1', '1.0.0'])('says the app is up to date for %s', async (version) => {
-    vi.mocked(httpRequest).mockReturnValue(reply(notice({ version, upgrade: 3 })))
-    getVersion()
+    httpRequest.mockReturnValue(reply(notice({ version, upgrade: 3 })))
+    getVersion(send)
     await flush()
     expect(showToast).toHaveBeenCalledWith({ title: '当前版本已是最新', icon: 'none' })
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
   it('ends without a word when the reply has no data', async () => {
-    vi.mocked(httpRequest).mockReturnValue(reply(null))
-    getVersion()
+    httpRequest.mockReturnValue(reply(null))
+    getVersion(send)
     await flush()
     expect(showToast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
