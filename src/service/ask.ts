@@ -15,7 +15,7 @@ export interface Ok<T> {
 export interface Refused {
   kind: 'refused'
   status: number
-  /** The reply's `message`, trimmed; '' when it says nothing. */
+  /** The reply's `message` as sent; '' when it says nothing. */
   message: string
   data: unknown
 }
@@ -33,7 +33,7 @@ export type Asker = Pick<HttpApi, 'httpSendToken'>
 /** The answer of a reply body (the envelope `res.data`). */
 export function answerOf<T>(body: unknown): Ok<T> | Refused {
   const env = body && typeof body === 'object' ? (body as { status?: unknown; message?: unknown; data?: unknown }) : {}
-  const message = typeof env.message === 'string' ? env.message.trim() : ''
+  const message = typeof env.message === 'string' ? env.message : ''
   // only the number 200 is a success: a "200" text is a reply this app does not understand
   if (env.status === 200) return { kind: 'ok', data: env.data as T, message }
   return { kind: 'refused', status: Number(env.status) || 0, message, data: env.data }
@@ -50,4 +50,14 @@ export async function ask<T = unknown>(http: Asker, name: EndpointName, body?: u
     return NO_REPLY
   }
   return answerOf<T>(res?.data)
+}
+
+/**
+ * An ok answer whose data is shaped by `shape`; data it cannot use (null) makes the answer a
+ * refusal with the reply's own status, as a screen would treat an unusable row.
+ */
+export function reshape<T, U>(answer: Answer<T>, shape: (data: T) => U | null): Answer<U> {
+  if (answer.kind !== 'ok') return answer
+  const data = shape(answer.data)
+  return data === null ? { kind: 'refused', status: 200, message: answer.message, data: answer.data } : { ...answer, data }
 }

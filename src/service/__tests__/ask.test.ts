@@ -5,7 +5,7 @@ import { useStandIn } from '@/test/standIn'
 import { hideLoading, showModal } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { applyBases } from '../apiList'
-import { answerOf, ask } from '../ask'
+import { answerOf, ask, reshape } from '../ask'
 import { httpTokenRequest } from '../interface'
 
 vi.mock('@/platform/feedback', () => ({
@@ -30,7 +30,7 @@ beforeEach(() => {
 describe('ask', () => {
   it('answers ok with the data and the message of a 200', async () => {
     await standIn.control('next', { path: MENU, body: { status: 200, message: ' 好 ', data: [{ id: 1 }] } })
-    expect(await ask(http, 'getAppMenu', { a: 1 })).toEqual({ kind: 'ok', data: [{ id: 1 }], message: '好' })
+    expect(await ask(http, 'getAppMenu', { a: 1 })).toEqual({ kind: 'ok', data: [{ id: 1 }], message: ' 好 ' })
     const [sent] = await standIn.requests(MENU)
     expect(sent.body).toEqual({ a: '1' })
   })
@@ -80,5 +80,18 @@ describe('ask', () => {
 describe('answerOf', () => {
   it.each([undefined, null, 'oops', 42])('reads %j, a body without an envelope, as refused with status 0', (body) => {
     expect(answerOf(body)).toEqual({ kind: 'refused', status: 0, message: '', data: undefined })
+  })
+})
+
+describe('reshape', () => {
+  const rows = (d: unknown) => (Array.isArray(d) ? d : null)
+  it('shapes the data of an ok, and turns data it cannot use into a refusal', () => {
+    expect(reshape({ kind: 'ok', data: [1], message: 'm' }, rows)).toEqual({ kind: 'ok', data: [1], message: 'm' })
+    expect(reshape({ kind: 'ok', data: {}, message: '' }, rows)).toEqual({ kind: 'refused', status: 200, message: '', data: {} })
+  })
+  it('passes a refusal and a missing reply through', () => {
+    const refused = { kind: 'refused', status: 500, message: 'x', data: null } as const
+    expect(reshape(refused, rows)).toBe(refused)
+    expect(reshape({ kind: 'noReply' }, rows)).toEqual({ kind: 'noReply' })
   })
 })
