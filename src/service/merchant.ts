@@ -116,3 +116,48 @@ export function deleteGoodsPicture(http: Asker, shopInfoId: string, path: string
 export async function shopDevice(http: Asker, id: string, shopId: string): Promise<Answer<Record<string, unknown>>> {
   return reshape(await ask(http, 'getShopDevice', { id, shopId }), objectData<Record<string, unknown>>)
 }
+
+/** A goods tagged on a shop window picture. */
+export interface WindowTag {
+  tabId: number
+  tabName: string
+  tabPrice?: string
+}
+
+/** A picture of the shop window with its tags. */
+export interface WindowPicture {
+  id: number
+  imgUrl: string
+  tabList?: WindowTag[]
+}
+
+/** The shop window's pictures, in their order; a reply without a list reads as none. */
+export async function shopWindow(http: Asker, shopId: string): Promise<Answer<WindowPicture[]>> {
+  return reshape(await ask(http, 'getAmbry', { shopId }), (d) => (Array.isArray(d) ? (d as WindowPicture[]) : []))
+}
+
+/** Adds a window picture (`id` '') or replaces picture `id`. */
+export function saveWindowPicture(
+  http: Asker,
+  picture: { shopId: string; orderNum: number; id: number | string; imgUrl: string },
+): Promise<Answer<unknown>> {
+  return ask(http, 'addAmbry', picture)
+}
+
+/** Removes a window picture with its tags. */
+export function deleteWindowPicture(http: Asker, id: number, shopId: string): Promise<Answer<unknown>> {
+  return ask(http, 'delAmbry', { id, shopId })
+}
+
+/** Tags a goods on window picture `ambryId`. */
+export function addWindowTag(
+  http: Asker,
+  tag: { id: string; ambryId: number | string; tabName: string; tabPrice: string; shopId: string },
+): Promise<Answer<unknown>> {
+  return ask(http, 'addAmbryTag', tag)
+}
+
+/** Removes a tag from a window picture. */
+export function deleteWindowTag(http: Asker, id: number, shopId: string): Promise<Answer<unknown>> {
+  return ask(http, 'delAmbryTag', { id, shopId })
+}
