@@ -1,32 +1,37 @@
-// The shop form record that registerShop takes, and the checks the merchant forms share.
+// The steps and checks the merchant's shop forms share.
+import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { api } from '@/service/apiList'
-import type { HttpApi } from '@/service/types'
+import type { Asker } from '@/service/ask'
+import { MERCHANT_TEXT, saveShop, shopTypes, type ShopForm, type ShopTypeRow } from '@/service/merchant'
+import { imagePathKey } from '@/components/shops/imagePath'
+import { uploadShopPicture } from '@/components/shops/shopUpload'
 
-export interface ShopForm {
-  shopInfoId: number | string
-  shopName: string
-  shopType: string
-  shopIntroduce: string
-  shopIconImg: string
-  shopCoord: string
-  coordSite: string
-  shopSite: string
-  shopPhone: string
-  isDistribution: number | string
-  distributionDistance: string
-  beginTime: string
-  endTime: string
-  shopLicense: string
-  shopPrincipal: string
-  principalPhone: string
-  [key: string]: unknown
-}
+/** A short text toast without icon. */
+export const toast = (title: string) => showToast({ title, icon: 'none' })
 
-export interface ShopTypeRow {
-  id: number | string
-  name: string
+export type { ShopForm, ShopTypeRow } from '@/service/merchant'
+
+/** An empty shop form; a new shop is sent with id 0. */
+export function newShopForm(shopInfoId: number | string = 0): ShopForm {
+  return {
+    shopInfoId,
+    coordSite: '',
+    shopName: '',
+    shopSite: '',
+    shopCoord: '',
+    shopPhone: '',
+    shopType: '',
+    shopIntroduce: '',
+    shopLicense: '',
+    isDistribution: 0,
+    distributionDistance: '',
+    shopPrincipal: '',
+    principalPhone: '',
+    shopIconImg: '',
+    beginTime: '',
+    endTime: '',
+  }
 }
 
 /** A chosen point handed back by the location chooser. */
@@ -76,14 +81,29 @@ export function phoneMissing(phone: unknown): boolean {
 }
 
 /** The shop types of the dictionary, or null when they could not be had. */
-export async function fetchShopTypes(httpApi: HttpApi): Promise<ShopTypeRow[] | null> {
-  let res
-  try {
-    res = await httpApi.httpSendToken(api('getShopDataDictionary'), { dataType: '1' }, 0)
-  } catch {
-    return null
-  }
-  return res.data?.status === 200 && Array.isArray(res.data.data) ? (res.data.data as ShopTypeRow[]) : null
+export async function fetchShopTypes(http: Asker): Promise<ShopTypeRow[] | null> {
+  const r = await shopTypes(http)
+  return r.kind === 'ok' ? r.data : null
+}
+
+/** Loads the type field's rows and the stored preset; answers false when there are no rows. */
+export async function loadShopTypes(vm: { types: ShopTypeRow[]; chosenTypes: string[] }, http: Asker): Promise<boolean> {
+  const types = await fetchShopTypes(http)
+  if (!types) return false
+  vm.types = types
+  const preset = presetTypes()
+  if (preset.length) vm.chosenTypes = preset
+  return true
+}
+
+/** Puts the chooser's pick into the form's position and the address fields; answers it. */
+export function applyPickedLocation(vm: { form: { shopCoord: unknown }; address: string; houseNumber: string }): PickedLocation | null {
+  const picked = takePickedLocation()
+  if (!picked) return null
+  vm.form.shopCoord = `${picked.latitude},${picked.longitude}`
+  vm.address = picked.address
+  vm.houseNumber = picked.detailed
+  return picked
 }
 
 /** Opens the location chooser; its pick comes back through `takePickedLocation`. */
@@ -130,4 +150,42 @@ export async function sendOnce(vm: { sending: boolean }, run: () => Promise<unkn
   } finally {
     vm.sending = false
   }
+}
+
+/** Saves a shop form; then `leave`, or the failure text when the server refuses it. */
+export async function saveShopForm(http: Asker, form: Partial<ShopForm>, leave: () => unknown = replaceWithSteward): Promise<void> {
+  const r = await saveShop(http, form)
+  if (r.kind === 'ok') void leave()
+  else if (r.kind === 'refused') toast(MERCHANT_TEXT.saveFailed)
+}
+
+/** What the two registration forms hold. */
+export interface NewShopFields {
+  form: ShopForm | (Partial<ShopForm> & Record<string, unknown>)
+  chosenTypes: string[]
+  address: string
+  houseNumber: string
+  icons: string[]
+}
+
+/**
+ * Sends a new shop: the icon is uploaded first (it is asked for first), then the type, name and
+ * address are checked, in the order the user is told about them.
+ */
+export async function sendNewShop(vm: NewShopFields, http: Asker, leave?: () => unknown): Promise<void> {
+  const f = vm.form
+  if (!vm.icons.length) return toast('店铺头像不能为空')
+  try {
+    f.shopIconImg = await uploadShopPicture(vm.icons[0], imagePathKey('registerIcon', 0), '')
+  } catch {
+    return // no icon stored: nothing is sent
+  }
+  if (!vm.chosenTypes.length) return toast('店铺类型不能为空')
+  f.shopType = vm.chosenTypes.join(',')
+  if (f.shopName === '') return toast('店铺名称不能为空')
+  // a shop without a position gets none of the steward page's sections
+  if (vm.address === '') return toast('为了能让大家最快找到您的店铺，请选择店铺地址')
+  f.coordSite = vm.address
+  f.shopSite = vm.houseNumber
+  await saveShopForm(http, f, leave)
 }

@@ -246,6 +246,24 @@ describe('first registration form', () => {
     expect(toasts()).toEqual(['注册失败，请过会再试'])
   })
 
+  it('takes what is typed into the shared fields, and shows the range once delivery is on', async () => {
+    const { w } = await openScreen(Register, {}, { getShopDataDictionary: TYPES })
+    const vm = w.vm as unknown as {
+      form: { shopName: string; shopPhone: string; isDistribution: number; distributionDistance: string }
+      houseNumber: string
+    }
+    const field = (label: string) => w.findAll('.van-field').find((f) => f.text().startsWith(label))!
+    await field('*店铺名称:').find('input').setValue('小店')
+    await field('门牌号码:').find('input').setValue('12号')
+    await field('联系电话:').find('input').setValue('13800000000')
+    expect([vm.form.shopName, vm.houseNumber, vm.form.shopPhone]).toEqual(['小店', '12号', '13800000000'])
+    expect(w.text()).not.toContain('配送范围')
+    vm.form.isDistribution = 1
+    await flushPromises()
+    await field('配送范围').find('input').setValue('500')
+    expect(vm.form.distributionDistance).toBe('500')
+  })
+
   it('takes a picked place once', async () => {
     setStorageSync('mapData', { latitude: 24.1, longitude: 118.2, address: '思明区', detailed: '12号' })
     const { w } = await openScreen(Register, {}, { getShopDataDictionary: TYPES })

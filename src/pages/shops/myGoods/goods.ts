@@ -1,5 +1,6 @@
 // The merchant's goods, categories, services and window: records and the rules the pages share.
 import { ApiList } from '@/service/apiList'
+import { MERCHANT_TEXT } from '@/service/merchant'
 import { parseUploadImgReply, uploadToFileService } from '@/service/upload'
 
 export { goodsFilter, type GoodsFilter } from '@/components/shops/goodsFilter'
@@ -41,8 +42,8 @@ export interface ShopService {
   status?: number
 }
 
-export const FAILED = '操作失败，请过会再试'
-export const INIT_FAILED = '初始化信息失败，请稍后再试'
+export const FAILED = MERCHANT_TEXT.actionFailed
+export const INIT_FAILED = MERCHANT_TEXT.loadFailed
 export const PRICE_ON_REQUEST = '现场询价'
 /** The no-data picture on the image host. */
 export const NO_DATA_PICTURE = '/sys/icon/202006221449096c6938492.png'
