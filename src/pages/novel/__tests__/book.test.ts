@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import { holdNext } from '@/components/novel/__tests__/held'
 import Book from '../book.vue'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import { holdNext } from '@/components/novel/__tests__/held'
 import Bookcase from '../bookcase.vue'
 
