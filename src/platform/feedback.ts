@@ -185,8 +185,8 @@ export function hideToast(): void {
   return feedbackImpl.hideToast()
 }
 /** Shows the app's one loading mask (a second call replaces its text). */
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  return feedbackImpl.showLoading(opts)
+export function showLoading(...args: Parameters<FeedbackImpl['showLoading']>): void {
+  return feedbackImpl.showLoading(...args)
 }
 /** Hides the loading mask; the first call hides it, whoever showed it. */
 export function hideLoading(): void {

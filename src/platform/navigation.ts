@@ -482,8 +482,8 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
   return navigationImpl.reLaunch(opts)
 }
 /** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
-export function navigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
-  return navigationImpl.navigateBack(opts, from)
+export function navigateBack(...args: Parameters<NavigationImpl['navigateBack']>): Promise<NavResult> {
+  return navigationImpl.navigateBack(...args)
 }
 /** The pages on the stack, bottom first (what a screen's getCurrentPages sees). */
 export function getCurrentPages(): PageEntry[] {

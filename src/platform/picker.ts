@@ -84,11 +84,11 @@ export const pickerImpl = { chooseImage: fileChooseImage, chooseVideo: fileChoos
 export type PickerImpl = typeof pickerImpl
 
 /** Lets the user pick up to `count` pictures; rejects when the user cancels. */
-export function chooseImage(opts: { count?: number; sourceType?: Source[] } = {}): Promise<ChooseImageResult> {
-  return pickerImpl.chooseImage(opts)
+export function chooseImage(...args: Parameters<PickerImpl['chooseImage']>): Promise<ChooseImageResult> {
+  return pickerImpl.chooseImage(...args)
 }
 
 /** Lets the user pick one video, with its duration in seconds; rejects when the user cancels. */
-export function chooseVideo(opts: { sourceType?: Source[] } = {}): Promise<ChooseVideoResult> {
-  return pickerImpl.chooseVideo(opts)
+export function chooseVideo(...args: Parameters<PickerImpl['chooseVideo']>): Promise<ChooseVideoResult> {
+  return pickerImpl.chooseVideo(...args)
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, type DownloadReply } from '@/platform/network'
-import { feedbackState, isLoadingShown, showToast, hideLoading } from '@/platform/feedback'
-import { navigateTo, parseUrl } from '@/platform/navigation'
+import { isLoadingShown } from '@/platform/feedback'
+import { parseUrl } from '@/platform/navigation'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { installPackage, restartApp } from '@/platform/installer'
 import { httpRequest } from '@/service/interface'
 import { ApiList } from '@/service/apiList'
@@ -11,14 +12,10 @@ import { doUpData, getAppid, getVersion, getWebsocetData, isVersionLower } from 
 vi.mock('@/service/interface', () => ({ httpRequest: vi.fn(), httpTokenRequest: vi.fn() }))
 vi.mock('@/platform/network', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/installer', () => ({ installPackage: vi.fn(() => Promise.resolve()), restartApp: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+const { navigateTo } = platform.nav
 
 // The installed version is the app's own: 1.0.1.
 const notice = (over: Partial<UpgradeNotice> = {}): UpgradeNotice => ({
@@ -36,7 +33,7 @@ async function flush() {
 }
 
 function modal(i = 0) {
-  return feedbackState.modals[i]
+  return platform.modals[i]
 }
 
 function answer(confirm: boolean) {
@@ -44,7 +41,7 @@ function answer(confirm: boolean) {
 }
 
 function openedNotice(): unknown {
-  const url = vi.mocked(navigateTo).mock.calls[0][0].url
+  const url = navigateTo.mock.calls[0][0].url
   const { path, query } = parseUrl(url)
   expect(path).toBe('pages/sys/upgrade-popup')
   return JSON.parse(query.app)
@@ -54,11 +51,7 @@ beforeEach(() => {
   vi.mocked(downloadFile).mockReset().mockResolvedValue(download(200))
   vi.mocked(installPackage).mockReset().mockResolvedValue(undefined)
   vi.mocked(restartApp).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(httpRequest).mockReset()
-  feedbackState.modals.splice(0)
-  hideLoading()
 })
 
 afterEach(() => {
@@ -112,21 +105,21 @@ describe('pushed notice', () => {
     getAppid(n)
     await flush()
     expect(openedNotice()).toEqual(n)
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
   })
 
   it('shows nothing when the upgrade page cannot be opened', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail'))
+    navigateTo.mockRejectedValueOnce(new Error('navigateTo:fail'))
     getAppid(notice({ upgrade: 2 }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([0, 3])('installs without asking and without a restart on upgrade %i', async (upgrade) => {
     getAppid(notice({ upgrade }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(installPackage).toHaveBeenCalledWith('blob:pkg', { force: false })
     expect(restartApp).not.toHaveBeenCalled()
   })
@@ -143,7 +136,7 @@ describe('pushed notice', () => {
     getAppid(notice({ version, upgrade: 2 }))
     getAppid(notice({ version, upgrade: 0 }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(downloadFile).not.toHaveBeenCalled()
   })
@@ -154,7 +147,7 @@ describe('pushed notice', () => {
   ])('a frame with %s is not a notice', async (_name, frame) => {
     getWebsocetData(frame)
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
@@ -175,7 +168,7 @@ describe('doUpData', () => {
     expect(isLoadingShown()).toBe(true)
     await done
     expect(isLoadingShown()).toBe(false)
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(installPackage).not.toHaveBeenCalled()
   })
 
