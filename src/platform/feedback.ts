@@ -20,8 +20,7 @@ export interface ToastOptions {
 
 let lastToast: ToastWrapperInstance | null = null
 
-/** Shows a short message. Only one plain toast shows at a time. */
-export function showToast(opts: ToastOptions): void {
+function kitShowToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : 'fail'
   // a refusal without a message would show an empty dark pill: say nothing instead
@@ -40,8 +39,7 @@ export function showToast(opts: ToastOptions): void {
   if (feedbackLog.toasts.push(opts.title) > LOG_LIMIT) feedbackLog.toasts.splice(0, feedbackLog.toasts.length - LOG_LIMIT)
 }
 
-/** Closes the plain toast, if any. */
-export function hideToast(): void {
+function kitHideToast(): void {
   lastToast?.close()
   lastToast = null
 }
@@ -49,8 +47,7 @@ export function hideToast(): void {
 let loading: ToastWrapperInstance | null = null
 let loadingOwner: object | null = null
 
-/** Shows the app's one loading mask (a second call replaces its text). */
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+function kitShowLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loading?.close()
   loadingOwner = pageOnTop()
   loading = showLoadingToast({
@@ -62,15 +59,13 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   })
 }
 
-/** Hides the loading mask; the first call hides it, whoever showed it. */
-export function hideLoading(): void {
+function kitHideLoading(): void {
   loading?.close()
   loading = null
   loadingOwner = null
 }
 
-/** Whether the loading mask shows. */
-export function isLoadingShown(): boolean {
+function kitIsLoadingShown(): boolean {
   return loading !== null
 }
 
@@ -116,19 +111,25 @@ export const LOG_LIMIT = 100
 
 let seq = 0
 
-/** Shows a modal dialog; answers when the user taps a button. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+/** A modal's texts and colour, with what an option left out falls back to. */
+export function modalFields(opts: ModalOptions): Required<ModalOptions> {
+  return {
+    title: opts.title ?? '',
+    content: opts.content ?? '',
+    showCancel: opts.showCancel ?? true,
+    cancelText: opts.cancelText ?? '取消',
+    confirmText: opts.confirmText ?? '确定',
+    confirmColor: opts.confirmColor ?? '#F35757',
+  }
+}
+
+function kitShowModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = ++seq
     feedbackState.modals.push({
       id,
       owner: pageOnTop(),
-      title: opts.title ?? '',
-      content: opts.content ?? '',
-      showCancel: opts.showCancel ?? true,
-      cancelText: opts.cancelText ?? '取消',
-      confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#F35757',
+      ...modalFields(opts),
       show: true,
       resolve: (r) => {
         const i = feedbackState.modals.findIndex((m) => m.id === id)
@@ -144,8 +145,7 @@ export function showAlert(content: string): Promise<void> {
   return showModal({ title: '', content, showCancel: false }).then(() => undefined)
 }
 
-/** An action sheet; answers the tapped index, or rejects when cancelled. */
-export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+function kitShowActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const id = ++seq
     feedbackState.sheets.push({
@@ -163,6 +163,48 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
   })
 }
 
+/** What toasts, the loading mask, modals and sheets do: the kit here, a recording fake in unit tests. */
+export const feedbackImpl = {
+  showToast: kitShowToast,
+  hideToast: kitHideToast,
+  showLoading: kitShowLoading,
+  hideLoading: kitHideLoading,
+  isLoadingShown: kitIsLoadingShown,
+  showModal: kitShowModal,
+  showActionSheet: kitShowActionSheet,
+}
+
+export type FeedbackImpl = typeof feedbackImpl
+
+/** Shows a short message. Only one plain toast shows at a time. */
+export function showToast(opts: ToastOptions): void {
+  return feedbackImpl.showToast(opts)
+}
+/** Closes the plain toast, if any. */
+export function hideToast(): void {
+  return feedbackImpl.hideToast()
+}
+/** Shows the app's one loading mask (a second call replaces its text). */
+export function showLoading(...args: Parameters<FeedbackImpl['showLoading']>): void {
+  return feedbackImpl.showLoading(...args)
+}
+/** Hides the loading mask; the first call hides it, whoever showed it. */
+export function hideLoading(): void {
+  return feedbackImpl.hideLoading()
+}
+/** Whether the loading mask shows. */
+export function isLoadingShown(): boolean {
+  return feedbackImpl.isLoadingShown()
+}
+/** Shows a modal dialog; answers when the user taps a button. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return feedbackImpl.showModal(opts)
+}
+/** An action sheet; answers the tapped index, or rejects when cancelled. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  return feedbackImpl.showActionSheet(opts)
+}
+
 /**
  * Closes the modals, action sheets and loading mask a page opened, when it leaves or is covered,
  * so that none stands over the next page: a modal answers as cancelled, a sheet as dismissed.
@@ -178,7 +220,7 @@ export function closeOverlaysOf(owner: object): boolean {
     s.resolve(-1)
     answered = true
   }
-  if (loading && loadingOwner === owner) hideLoading()
+  if (loading && loadingOwner === owner) kitHideLoading()
   return answered
 }
 

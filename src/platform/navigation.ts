@@ -144,8 +144,7 @@ export function topPage(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
 }
 
-/** The pages on the stack, bottom first (what a screen's getCurrentPages sees). */
-export function getCurrentPages(): PageEntry[] {
+function stackGetCurrentPages(): PageEntry[] {
   return [...nav.stack]
 }
 
@@ -266,8 +265,7 @@ export function coverTopPage(): () => void {
 
 let opensInFlight = 0
 
-/** Opens a page on top of the current one; a further open while one is opening is dropped. */
-export function navigateTo(opts: { url: string }): Promise<NavResult> {
+function stackNavigateTo(opts: { url: string }): Promise<NavResult> {
   const stray = strayMove('navigateTo')
   if (stray) return Promise.reject(stray)
   if (opensInFlight > 0) return Promise.reject(new NavError('navigateTo:fail another page is opening'))
@@ -293,8 +291,7 @@ function openOnTop(url: string, history: 'push' | 'replace'): Promise<NavResult>
   })
 }
 
-/** Closes the current page and opens another in its place. */
-export function redirectTo(opts: { url: string }): Promise<NavResult> {
+function stackRedirectTo(opts: { url: string }): Promise<NavResult> {
   const stray = strayMove('redirectTo')
   if (stray) return Promise.reject(stray)
   return serial(async () => {
@@ -322,8 +319,7 @@ async function openTab(url: string, op: string): Promise<PageEntry> {
   return entry
 }
 
-/** Closes every page that is not a tab page and shows the tab page. */
-export function switchTab(opts: { url: string }): Promise<NavResult> {
+function stackSwitchTab(opts: { url: string }): Promise<NavResult> {
   const stray = strayMove('switchTab')
   if (stray) return Promise.reject(stray)
   return serial(async () => {
@@ -344,8 +340,7 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
   })
 }
 
-/** Closes every page, tab pages too, and opens one. */
-export function reLaunch(opts: { url: string }): Promise<NavResult> {
+function stackReLaunch(opts: { url: string }): Promise<NavResult> {
   const stray = strayMove('reLaunch')
   if (stray) return Promise.reject(stray)
   return serial(async () => {
@@ -366,8 +361,7 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
   })
 }
 
-/** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
-export function navigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
+function stackNavigateBack(opts: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<NavResult> {
   // a back has never failed, and callers do not wait for it to: a dropped one answers its reason
   const stray = strayMove('navigateBack')
   if (stray) return Promise.resolve({ errMsg: stray.message })
@@ -406,8 +400,7 @@ function goBack(deltaIn: number | undefined, from: 'navigateBack' | 'backbutton'
   })
 }
 
-/** Sets the title of the page the call is made from (the top page). */
-export function setNavigationBarTitle(opts: { title: string }): void {
+function stackSetNavigationBarTitle(opts: { title: string }): void {
   const top = topPage()
   if (top) top.title = opts.title
 }
@@ -424,8 +417,7 @@ export function barTransition(animation: { duration?: number; timingFunc?: BarTi
   return `background-color ${ms}ms ${easing}, color ${ms}ms ${easing}`
 }
 
-/** Sets the colours of the top page's system title bar, changing over `animation` when given. */
-export function setNavigationBarColor(opts: {
+function stackSetNavigationBarColor(opts: {
   frontColor?: string
   backgroundColor?: string
   animation?: { duration?: number; timingFunc?: BarTimingFunc }
@@ -442,21 +434,80 @@ export function setScroller(entry: PageEntry, el: HTMLElement | null): void {
   entry.scroller = el
 }
 
-/** Scrolls the top page. */
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+function stackPageScrollTo(opts: { scrollTop: number; duration?: number }): void {
   const el = topPage()?.scroller
   el?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-/** Starts the pull-down refresh of the top page (no route turns the gesture on). */
-export function startPullDownRefresh(): void {
+function stackStartPullDownRefresh(): void {
   const top = topPage()
   callHook(top?.instance, 'onPullDownRefresh')
 }
 
+function stackStopPullDownRefresh(): void {
+  /* no gesture to end */
+}
+
+/** The page moves the app's calls go to: the page stack here, a recording fake in unit tests. */
+export const navigationImpl = {
+  navigateTo: stackNavigateTo,
+  redirectTo: stackRedirectTo,
+  switchTab: stackSwitchTab,
+  reLaunch: stackReLaunch,
+  navigateBack: stackNavigateBack,
+  getCurrentPages: stackGetCurrentPages,
+  setNavigationBarTitle: stackSetNavigationBarTitle,
+  setNavigationBarColor: stackSetNavigationBarColor,
+  pageScrollTo: stackPageScrollTo,
+  startPullDownRefresh: stackStartPullDownRefresh,
+  stopPullDownRefresh: stackStopPullDownRefresh,
+}
+
+export type NavigationImpl = typeof navigationImpl
+
+/** Opens a page on top of the current one; a further open while one is opening is dropped. */
+export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  return navigationImpl.navigateTo(opts)
+}
+/** Closes the current page and opens another in its place. */
+export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  return navigationImpl.redirectTo(opts)
+}
+/** Closes every page that is not a tab page and shows the tab page. */
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  return navigationImpl.switchTab(opts)
+}
+/** Closes every page, tab pages too, and opens one. */
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  return navigationImpl.reLaunch(opts)
+}
+/** Goes back `delta` pages; at the root nothing happens (on the web the app cannot quit itself). */
+export function navigateBack(...args: Parameters<NavigationImpl['navigateBack']>): Promise<NavResult> {
+  return navigationImpl.navigateBack(...args)
+}
+/** The pages on the stack, bottom first (what a screen's getCurrentPages sees). */
+export function getCurrentPages(): PageEntry[] {
+  return navigationImpl.getCurrentPages()
+}
+/** Sets the title of the page the call is made from (the top page). */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  return navigationImpl.setNavigationBarTitle(opts)
+}
+/** Sets the colours of the top page's system title bar, changing over `animation` when given. */
+export function setNavigationBarColor(opts: Parameters<NavigationImpl['setNavigationBarColor']>[0]): void {
+  return navigationImpl.setNavigationBarColor(opts)
+}
+/** Scrolls the top page. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  return navigationImpl.pageScrollTo(opts)
+}
+/** Starts the pull-down refresh of the top page (no route turns the gesture on). */
+export function startPullDownRefresh(): void {
+  return navigationImpl.startPullDownRefresh()
+}
 /** Ends a pull-down refresh. */
 export function stopPullDownRefresh(): void {
-  /* no gesture to end */
+  return navigationImpl.stopPullDownRefresh()
 }
 
 /** Connects the browser's back button to the stack. */

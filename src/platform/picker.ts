@@ -53,8 +53,7 @@ function chosen(file: File): ChosenFile {
   return { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type, file }
 }
 
-/** Lets the user pick up to `count` pictures; rejects when the user cancels. */
-export async function chooseImage(opts: { count?: number; sourceType?: Source[] } = {}): Promise<ChooseImageResult> {
+async function fileChooseImage(opts: { count?: number; sourceType?: Source[] } = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, opts.count ?? 9)
   const files = (await pick('image/*', count > 1, opts.sourceType ?? ['album', 'camera'])).slice(0, count)
   const tempFiles = files.map(chosen)
@@ -72,10 +71,24 @@ function videoInfo(path: string): Promise<{ duration: number; width: number; hei
   })
 }
 
-/** Lets the user pick one video, with its duration in seconds; rejects when the user cancels. */
-export async function chooseVideo(opts: { sourceType?: Source[] } = {}): Promise<ChooseVideoResult> {
+async function fileChooseVideo(opts: { sourceType?: Source[] } = {}): Promise<ChooseVideoResult> {
   const [file] = await pick('video/*', false, opts.sourceType ?? ['album', 'camera'])
   const path = URL.createObjectURL(file)
   const info = await videoInfo(path)
   return { tempFilePath: path, size: file.size, file, ...info }
+}
+
+/** What the pickers do: the file chooser here, a recording fake in unit tests. */
+export const pickerImpl = { chooseImage: fileChooseImage, chooseVideo: fileChooseVideo }
+
+export type PickerImpl = typeof pickerImpl
+
+/** Lets the user pick up to `count` pictures; rejects when the user cancels. */
+export function chooseImage(...args: Parameters<PickerImpl['chooseImage']>): Promise<ChooseImageResult> {
+  return pickerImpl.chooseImage(...args)
+}
+
+/** Lets the user pick one video, with its duration in seconds; rejects when the user cancels. */
+export function chooseVideo(...args: Parameters<PickerImpl['chooseVideo']>): Promise<ChooseVideoResult> {
+  return pickerImpl.chooseVideo(...args)
 }

@@ -2,20 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabBar from '../TabBar.vue'
 import { removeTabBarBadge, resetTabBar, setTabBarBadge, showTabBarItem, hideTabBarItem } from '../tabbar'
-import { nav, resetNavigation, type PageEntry } from '../navigation'
+import { nav, navigationImpl, resetNavigation, type PageEntry } from '../navigation'
 import { findRoute } from '@/app.config'
-
-// A tab switch can be made to answer with a given promise.
-const nextSwitch = vi.hoisted(() => ({ reply: null as Promise<never> | null }))
-vi.mock('../navigation', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../navigation')>()
-  const switchTab: typeof real.switchTab = (opts) => {
-    const reply = nextSwitch.reply
-    nextSwitch.reply = null
-    return reply ?? real.switchTab(opts)
-  }
-  return { ...real, switchTab }
-})
 
 const entry = (path: string) => ({ route: findRoute(path)! }) as PageEntry
 
@@ -48,11 +36,11 @@ describe('tab bar', () => {
     let handled = false
     const then = refused.then.bind(refused)
     refused.then = ((ok, fail) => ((handled = true), then(ok, fail))) as typeof refused.then
-    nextSwitch.reply = refused
+    const switchTab = vi.spyOn(navigationImpl, 'switchTab').mockReturnValueOnce(refused)
     nav.stack = [entry('pages/index/index')]
     const w = mount(TabBar)
     await w.find('[data-index="1"]').trigger('click')
-    expect(nextSwitch.reply).toBeNull()
+    expect(switchTab).toHaveBeenCalledTimes(1)
     expect(handled).toBe(true)
     resetNavigation()
   })

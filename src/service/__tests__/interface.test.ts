@@ -2,25 +2,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/test/memoryStorage'
 import { useStandIn } from '@/test/standIn'
-import { hideLoading, showModal, showToast, type ModalResult } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { useFakePlatform } from '@/test/fakePlatform'
+import type { ModalResult } from '@/platform/feedback'
 import { request } from '@/platform/network'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ApiList, applyBases } from '../apiList'
 import { addUserCollection, contentTypeOf, httpRequest, httpTokenRequest, paramsData, promptLogin } from '../interface'
 import type { ApiReply } from '../types'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-}))
 vi.mock('@/platform/network', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/network')>()
   return { ...real, request: vi.fn(real.request) }
@@ -28,14 +17,17 @@ vi.mock('@/platform/network', async (importOriginal) => {
 
 installMemoryStorage()
 const standIn = useStandIn()
+const platform = useFakePlatform()
+const { hideLoading, showModal, showToast } = platform.feedback
+const { navigateBack, navigateTo } = platform.nav
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
 const LOGIN_LOST = '登录过期，请重新登录！'
 
 const post = (name: string) => ({ url: ApiList[name], method: 'post' })
 
-/** The modal the layer opens, answered when the test says so. */
-let answerModal: (r: ModalResult) => void
+/** Answers the modal the layer opened last. */
+const answerModal = (r: ModalResult) => platform.modals.at(-1)!.resolve(r)
 
 /** Resolves once the reply has been handled (the layer hides the mask for every outcome). */
 const handled = () => vi.waitFor(() => expect(hideLoading).toHaveBeenCalled())
@@ -57,13 +49,6 @@ beforeAll(() => {
 })
 
 beforeEach(() => {
-  vi.mocked(hideLoading).mockClear()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showModal)
-    .mockClear()
-    .mockImplementation(() => new Promise((resolve) => (answerModal = resolve)))
-  vi.mocked(navigateTo).mockReset().mockResolvedValue({ errMsg: 'navigateTo:ok' })
-  vi.mocked(navigateBack).mockReset().mockResolvedValue({ errMsg: 'navigateBack:ok' })
   vi.mocked(request).mockClear()
 })
 
@@ -261,7 +246,7 @@ describe('lost login', () => {
   })
 
   it('stays quiet when the login page cannot be opened', async () => {
-    vi.mocked(navigateTo).mockRejectedValue(new Error('navigateTo:fail page "pages/login/index" is not found'))
+    navigateTo.mockRejectedValue(new Error('navigateTo:fail page "pages/login/index" is not found'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const done = promptLogin('', '/pages/login/index')
     answerModal({ confirm: true, cancel: false })

@@ -1,26 +1,21 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/test/memoryStorage'
-import { showModal, showToast } from '@/platform/feedback'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { request } from '@/platform/network'
 import { setStorageSync } from '@/platform/storage'
 import { _get, _post_form } from '../routeApi'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/platform/network', () => ({ request: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => ({})) }))
 
 installMemoryStorage()
+const { showModal, showToast } = useFakePlatform().feedback
 const req = vi.mocked(request)
 const reply = (statusCode: number, data: unknown) => req.mockResolvedValueOnce({ statusCode, header: {}, data })
 
 beforeEach(() => {
   vi.clearAllMocks()
+  showModal.mockResolvedValue({ confirm: false, cancel: true })
   setStorageSync('token', 'tok-1')
 })
 

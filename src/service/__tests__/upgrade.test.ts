@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, type DownloadReply } from '@/platform/network'
-import { feedbackState, isLoadingShown, showToast, hideLoading } from '@/platform/feedback'
-import { navigateTo, parseUrl } from '@/platform/navigation'
+import { isLoadingShown } from '@/platform/feedback'
+import { parseUrl } from '@/platform/navigation'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { installPackage, restartApp } from '@/platform/installer'
 import { ApiList } from '@/service/apiList'
 import type { ApiReply, HttpRequestFn, UpgradeNotice } from '@/service/types'
@@ -9,14 +10,10 @@ import { doUpData, getAppid, getVersion, getWebsocetData, isVersionLower } from 
 
 vi.mock('@/platform/network', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/installer', () => ({ installPackage: vi.fn(() => Promise.resolve()), restartApp: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+const { navigateTo } = platform.nav
 
 // The request layer's tokenless call, handed to the version check.
 const httpRequest = vi.fn<(...args: Parameters<HttpRequestFn>) => Promise<ApiReply<unknown>>>()
@@ -38,7 +35,7 @@ async function flush() {
 }
 
 function modal(i = 0) {
-  return feedbackState.modals[i]
+  return platform.modals[i]
 }
 
 function answer(confirm: boolean) {
@@ -46,7 +43,7 @@ function answer(confirm: boolean) {
 }
 
 function openedNotice(): unknown {
-  const url = vi.mocked(navigateTo).mock.calls[0][0].url
+  const url = navigateTo.mock.calls[0][0].url
   const { path, query } = parseUrl(url)
   expect(path).toBe('pages/sys/upgrade-popup')
   return JSON.parse(query.app)
@@ -56,11 +53,7 @@ beforeEach(() => {
   vi.mocked(downloadFile).mockReset().mockResolvedValue(download(200))
   vi.mocked(installPackage).mockReset().mockResolvedValue(undefined)
   vi.mocked(restartApp).mockReset()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
   httpRequest.mockReset()
-  feedbackState.modals.splice(0)
-  hideLoading()
 })
 
 afterEach(() => {
@@ -114,21 +107,21 @@ describe('pushed notice', () => {
     getAppid(n)
     await flush()
     expect(openedNotice()).toEqual(n)
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
   })
 
   it('shows nothing when the upgrade page cannot be opened', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail'))
+    navigateTo.mockRejectedValueOnce(new Error('navigateTo:fail'))
     getAppid(notice({ upgrade: 2 }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([0, 3])('installs without asking and without a restart on upgrade %i', async (upgrade) => {
     getAppid(notice({ upgrade }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(installPackage).toHaveBeenCalledWith('blob:pkg', { force: false })
     expect(restartApp).not.toHaveBeenCalled()
   })
@@ -145,7 +138,7 @@ describe('pushed notice', () => {
     getAppid(notice({ version, upgrade: 2 }))
     getAppid(notice({ version, upgrade: 0 }))
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(downloadFile).not.toHaveBeenCalled()
   })
@@ -156,7 +149,7 @@ describe('pushed notice', () => {
   ])('a frame with %s is not a notice', async (_name, frame) => {
     getWebsocetData(frame)
     await flush()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
@@ -177,7 +170,7 @@ describe('doUpData', () => {
     expect(isLoadingShown()).toBe(true)
     await done
     expect(isLoadingShown()).toBe(false)
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(installPackage).not.toHaveBeenCalled()
   })
 

@@ -2,20 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/test/memoryStorage'
 import { useStandIn } from '@/test/standIn'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import { http } from '../http'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
 installMemoryStorage()
+const { hideLoading, showLoading, showToast } = useFakePlatform().feedback
 const standIn = useStandIn()
 const savedBase = settings.secondServiceUrl
 
@@ -34,9 +28,6 @@ function track<T>(p: Promise<T>) {
 
 beforeEach(() => {
   settings.secondServiceUrl = `${standIn.url}/affiliate/`
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
 })
 
 afterEach(() => {

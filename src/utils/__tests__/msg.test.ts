@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { msg } from '../msg'
 
-const showToast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o) }))
-
-const { msg } = await import('../msg')
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
 
 describe('msg', () => {
-  beforeEach(() => showToast.mockClear())
-
   it.each([[''], [undefined], [null], [0], [false]])('shows nothing for the title %j', (title) => {
     msg(title as string)
     expect(showToast).not.toHaveBeenCalled()

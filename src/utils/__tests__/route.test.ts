@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { useFakePlatform } from '@/test/fakePlatform'
+import { appRoutePath, openAppRoute } from '../route'
 
-const navigateTo = vi.fn((_o: unknown) => Promise.resolve({ errMsg: 'ok' }))
-const switchTab = vi.fn((_o: unknown) => Promise.resolve({ errMsg: 'ok' }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: (o: unknown) => navigateTo(o),
-  switchTab: (o: unknown) => switchTab(o),
-}))
-
-const { appRoutePath, openAppRoute } = await import('../route')
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
 
 describe('server-named routes', () => {
   it.each([

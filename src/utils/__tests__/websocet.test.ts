@@ -8,17 +8,13 @@ import { settings } from '@/settings'
 import { socketImpl } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTabBar, tabState } from '@/platform/tabbar'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { useFakePlatform } from '@/test/fakePlatform'
 import App from '@/App.vue'
 import { websocetObj, type SendResult } from '../websocet'
 import { wsStatus } from '../wsStatus'
 
-vi.mock('@/platform/feedback', () => ({
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showAlert: vi.fn(() => new Promise(() => undefined)),
-}))
+const platform = useFakePlatform()
+const { hideLoading, showToast } = platform.feedback
 
 installMemoryStorage()
 
@@ -71,8 +67,6 @@ function push(peer: Peer, frame: Frame | string) {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  vi.mocked(hideLoading).mockClear()
-  vi.mocked(showToast).mockClear()
   resetTabBar()
   created.length = 0
   peers = []
@@ -187,7 +181,7 @@ describe('frames', () => {
   ])('hands code %i to the data callback: %s', async (code, handed) => {
     const { peer, onData } = await openBound()
     push(peer, { code, version: '' })
-    await until(() => vi.mocked(hideLoading).mock.calls.length === 1, 'the frame')
+    await until(() => hideLoading.mock.calls.length === 1, 'the frame')
     expect(onData).toHaveBeenCalledTimes(handed ? 1 : 0)
     if (handed) expect(onData).toHaveBeenCalledWith({ code, version: '' })
   })
@@ -206,7 +200,7 @@ describe('frames', () => {
   it('shows a 3001 text as a toast without icon', async () => {
     const { peer } = await openBound()
     push(peer, { code: 3001, errorMessage: '对方不在线' })
-    await until(() => vi.mocked(showToast).mock.calls.length === 1, 'the toast')
+    await until(() => showToast.mock.calls.length === 1, 'the toast')
     expect(showToast).toHaveBeenCalledWith({ title: '对方不在线', icon: 'none' })
   })
 

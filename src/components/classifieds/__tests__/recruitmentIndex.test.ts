@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import RecruitmentIndex from '../recruitmentIndex.vue'
 

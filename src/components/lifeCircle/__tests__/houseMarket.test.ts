@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import HouseList from '../HouseList.vue'
 import HeadCell from '@/components/cvn/HeadCell.vue'
 import HouseMarketList from '@/pages/houserenting/house/houselist.vue'

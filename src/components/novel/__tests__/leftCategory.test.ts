@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakeReply } from '@/test/fakeApi'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import LeftCategory from '../leftCategory.vue'
 import ListCard from '../listCard.vue'
 import { categoryPage, holdNext } from './held'

@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createInteractiveAd, createInterstitialAd, showAd, type AdHandle } from '@/platform/ads'
 import { callHook } from '@/platform/lifecycle'
-import { switchTab } from '@/platform/navigation'
 import { platformName } from '@/platform/system'
 import Shortvideo from '../shortvideo.vue'
 import Interstitial from '../interstitialAd.vue'
 import Interactive from '../interactive-ad/interactive-ad.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  switchTab: vi.fn(async () => ({ errMsg: 'ok' })),
-}))
+const platform = useFakePlatform()
+const { switchTab } = platform.nav
+
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
   platformName: vi.fn(() => 'android'),
@@ -39,13 +38,13 @@ describe('short-video tab', () => {
     callHook(w.vm, 'onShow')
     const seen: string[] = []
     for (const step of steps) {
-      vi.mocked(switchTab).mockClear()
+      switchTab.mockClear()
       if (step === 'show') callHook(w.vm, 'onShow')
       if (step === 'hide') callHook(w.vm, 'onHide')
       if (step === 'confirm') w.vm.confirmModal()
       if (step === 'close') ad!.close()
       if (step === 'fail') ad!.fail()
-      seen.push(vi.mocked(switchTab).mock.calls.length ? 'mine' : w.vm.messageShow ? 'notice' : '-')
+      seen.push(switchTab.mock.calls.length ? 'mine' : w.vm.messageShow ? 'notice' : '-')
     }
     return { seen, first: w.vm.messageShow }
   }

@@ -2,19 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
 import { setClipboardData } from '@/platform/clipboard'
-import { feedbackLog } from '@/platform/feedback'
-import { getCurrentPages, setNavigationBarTitle } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { sanitizeHtml } from '@/utils/sanitize'
 import type { Article } from '@/components/article/news'
 import ArticleDetail from '../detail.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { getCurrentPages, setNavigationBarTitle } = platform.nav
 
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  setNavigationBarTitle: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
 // The cleaning itself is checked in the browser (e2e/shell/news.test.ts): the test DOM cannot run it.
 vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => `<p class="cleaned">${html.length}</p>`) }))
 
@@ -47,8 +44,7 @@ const askedIds = (send: ReturnType<typeof vi.fn>) => send.mock.calls.map((c) => 
 
 beforeEach(() => {
   vi.mocked(setClipboardData).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  feedbackLog.toasts.splice(0)
+  setNavigationBarTitle.mockClear()
 })
 
 describe('article id', () => {
@@ -93,7 +89,7 @@ describe('display', () => {
   })
 
   it('leaves the title alone when the user went back before the reply came', async () => {
-    vi.mocked(getCurrentPages).mockReturnValueOnce([{ instance: {} } as ReturnType<typeof getCurrentPages>[number]])
+    getCurrentPages.mockReturnValueOnce([{ instance: {} } as ReturnType<typeof getCurrentPages>[number]])
     const { w } = await open({ id: '1' })
     expect(w.find('.detail__title').text()).toBe('环岛路木栈道全线贯通')
     expect(setNavigationBarTitle).not.toHaveBeenCalled()
@@ -114,7 +110,7 @@ describe('source address', () => {
     await w.find('button.detail__source').trigger('click')
     await flushPromises()
     expect(setClipboardData).toHaveBeenCalledWith({ data: 'https://news.example.org/xm/1.html' })
-    expect(feedbackLog.toasts).toEqual(['原文链接已复制'])
+    expect(platform.toasts()).toEqual(['原文链接已复制'])
   })
 
   it('leaves the source name plain text without an address', async () => {
@@ -130,7 +126,7 @@ describe('source address', () => {
     const { w } = await open({ id: '1' })
     await w.find('button.detail__source').trigger('click')
     await flushPromises()
-    expect(feedbackLog.toasts).toEqual([])
+    expect(platform.toasts()).toEqual([])
   })
 })
 

@@ -2,18 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
 import { callFunction, type CallFunctionResult } from '@/platform/cloud'
-import { navigateTo } from '@/platform/navigation'
 import { settings } from '@/settings'
 import viewIcon from '@/static/images/icon_view.png'
 import commentIcon from '@/static/images/icon_comment.png'
 import type { NewsRow } from '@/components/article/news'
 import ArticleIndex from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 vi.mock('@/platform/cloud', () => ({ callFunction: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
 
 const INIT = '/operation/news/get/init/pass'
 
@@ -61,7 +60,7 @@ async function open(first: unknown | (() => Promise<unknown>)) {
 
 beforeEach(() => {
   vi.mocked(callFunction).mockReset()
-  vi.mocked(navigateTo).mockClear()
+  navigateTo.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 

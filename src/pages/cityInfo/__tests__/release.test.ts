@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
 import { chooseImage } from '@/platform/picker'
 import { navigateBack, setNavigationBarTitle } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import Release from '../release.vue'
 

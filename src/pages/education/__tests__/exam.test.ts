@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { feedbackState, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
-import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import CheckXi from '@/components/education/checkXi.vue'
@@ -10,14 +8,11 @@ import CvnNavbar from '@/components/cvn/cvnNavbar.vue'
 import type { AnswerResult, ExamQuestion } from '@/components/education/exam'
 import Paper from '../paper.vue'
 import Transcript from '../transcript.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'ok' })),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateBack, navigateTo, switchTab } = platform.nav
+const { showToast } = platform.feedback
 
 const single = (id: number, right = 1): ExamQuestion => ({
   id,
@@ -34,7 +29,7 @@ const keep = <T extends VueWrapper>(w: T) => (mounted.push(w), w)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
+  platform.modals.splice(0)
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
@@ -42,7 +37,7 @@ afterEach(() => {
 })
 
 const answerModal = async (confirm: boolean) => {
-  const m = feedbackState.modals.at(-1)!
+  const m = platform.modals.at(-1)!
   m.resolve({ confirm, cancel: !confirm })
   await flushPromises()
   return m
@@ -100,7 +95,7 @@ describe('the paper', () => {
     const w = keep(mount(Paper, { global: { config: { globalProperties: { $httpApi: fake.api } as never }, stubs: { teleport: true } } }))
     callHook(w.vm, 'onLoad', { subjectsType: '2' })
     await flushPromises()
-    expect(feedbackState.modals.at(-1)).toMatchObject({
+    expect(platform.modals.at(-1)).toMatchObject({
       title: '练习提示',
       content: '是否现在开始计时考试？',
       confirmText: '开始',
@@ -138,7 +133,7 @@ describe('the paper', () => {
     await options(w)[1].trigger('click') // q3 wrong
     await button(w).trigger('click')
     await flushPromises()
-    expect(feedbackState.modals.at(-1)).toMatchObject({ title: '交卷提示', cancelText: '继续作答', confirmText: '现在交卷' })
+    expect(platform.modals.at(-1)).toMatchObject({ title: '交卷提示', cancelText: '继续作答', confirmText: '现在交卷' })
     await answerModal(false)
     expect(navigateTo).not.toHaveBeenCalled()
 
@@ -158,7 +153,7 @@ describe('the paper', () => {
       .find((b) => b.text() === '交卷')!
       .trigger('click')
     await flushPromises()
-    expect(feedbackState.modals.at(-1)).toMatchObject({ title: '退出提示', content: '还有题未做完，确认要退出？' })
+    expect(platform.modals.at(-1)).toMatchObject({ title: '退出提示', content: '还有题未做完，确认要退出？' })
     await answerModal(true)
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
     expect(getStorageSync('endAnswerList')).toBeUndefined()
@@ -172,7 +167,7 @@ describe('the paper', () => {
       .find((b) => b.text() === '交卷')!
       .trigger('click')
     await flushPromises()
-    expect(feedbackState.modals).toEqual([])
+    expect(platform.modals).toEqual([])
   })
 })
 
@@ -196,7 +191,7 @@ describe('the transcript', () => {
     expect(fake.calls).toHaveLength(1)
     expect(fake.calls[0].body).toMatchObject({ learningTime: 7, message: '本次练习题用时02:10；获得成绩70分；本次获得7点知识汗水' })
     expect(JSON.parse((fake.calls[0].body as { content: string }).content)).toHaveLength(10)
-    expect(feedbackState.modals.map((m) => [m.title, m.showCancel])).toEqual([['成绩单', false]])
+    expect(platform.modals.map((m) => [m.title, m.showCancel])).toEqual([['成绩单', false]])
   })
 
   it.each([
@@ -205,12 +200,12 @@ describe('the transcript', () => {
   ])('%s: no report, the modal at once', async (_what, stored) => {
     const { fake } = await openTranscript(stored)
     expect(fake.calls).toEqual([])
-    expect(feedbackState.modals.at(-1)?.content).toContain('获得成绩0分')
+    expect(platform.modals.at(-1)?.content).toContain('获得成绩0分')
   })
 
   it('shows no modal when the report is refused', async () => {
     await openTranscript(results(5, 0), { status: 204, message: '这份试卷已经提交过了' })
-    expect(feedbackState.modals).toEqual([])
+    expect(platform.modals).toEqual([])
   })
 
   it('"返回" goes back four pages', async () => {

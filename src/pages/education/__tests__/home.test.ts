@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { feedbackState, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
-import { navigateBack, navigateTo } from '@/platform/navigation'
-import { chooseImage } from '@/platform/picker'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import { iconAddress } from '@/components/education/comFloatButton.vue'
 import Index from '../index.vue'
 import Profile from '../createheadportrait.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'ok' })),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateBack, navigateTo } = platform.nav
+const { showToast } = platform.feedback
+const { chooseImage } = platform.picker
 
 const LEARNER = { status: 200, data: { id: 'L1', username: '小林', userpic: 'a.png' } }
 const NO_LEARNER = { status: 200, data: null }
@@ -27,7 +22,7 @@ const MENU = {
 const mounted: VueWrapper[] = []
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
+  platform.modals.splice(0)
 })
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
@@ -51,7 +46,7 @@ const tap = async (w: VueWrapper, label: string) => {
   await flushPromises()
 }
 const answer = async (confirm: boolean) => {
-  const m = feedbackState.modals.at(-1)!
+  const m = platform.modals.at(-1)!
   m.resolve({ confirm, cancel: !confirm })
   await flushPromises()
   return m
@@ -92,10 +87,10 @@ describe('education home, gates', () => {
     const { w } = await openHome(who === 'a learner' ? LEARNER : NO_LEARNER)
     await tap(w, label)
     if (dialog) {
-      expect(feedbackState.modals.at(-1)).toMatchObject({ title: '提示', cancelText: '暂不设置', confirmText: '立即前往' })
-      expect(feedbackState.modals.at(-1)!.content).toContain(dialog)
+      expect(platform.modals.at(-1)).toMatchObject({ title: '提示', cancelText: '暂不设置', confirmText: '立即前往' })
+      expect(platform.modals.at(-1)!.content).toContain(dialog)
       await answer(confirm!)
-    } else expect(feedbackState.modals).toEqual([])
+    } else expect(platform.modals).toEqual([])
     if (target) expect(navigateTo).toHaveBeenCalledWith({ url: target })
     else expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -105,7 +100,7 @@ describe('education home, gates', () => {
     w.vm.rulesOpen = false
     await tap(w, '规则')
     expect(w.vm.rulesOpen).toBe(true)
-    expect(feedbackState.modals).toEqual([])
+    expect(platform.modals).toEqual([])
   })
 
   it('switches boards by tab', async () => {
@@ -186,7 +181,7 @@ describe('learner profile', () => {
   })
 
   it('takes at most eight characters and picks from the album only', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [] })
     const { w } = await openProfile({})
     expect(w.find('input').attributes('maxlength')).toBe('8')
     await w.find('.profile__avatar').trigger('click')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { rewardedVideo } from '@/platform/ads'
-import { feedbackState, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
@@ -9,14 +8,17 @@ import { endCounts, timeReport } from '@/components/education/fairy'
 import { dayText, parentDrops, stageOf } from '@/components/education/tree'
 import Tree from '../tree.vue'
 import FairyVideo from '../fairyVideo.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+
 vi.mock('@/platform/ads', async (orig) => ({ ...(await orig<typeof import('@/platform/ads')>()), rewardedVideo: { show: vi.fn() } }))
 
 const mounted: VueWrapper[] = []
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
+  platform.modals.splice(0)
 })
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
@@ -194,7 +196,7 @@ describe('the fairy video', () => {
     expect(fake.calls.filter((c) => c.name === 'addFairyTaleLearningTime').map((c) => c.body)).toEqual([
       { id: '1', content: '观看童话故事《月亮上的小兔》' },
     ])
-    expect(feedbackState.modals.map((m) => m.title)).toEqual(['奖励'])
+    expect(platform.modals.map((m) => m.title)).toEqual(['奖励'])
     expect(w.findAll('.bullet-video__bullet').map((b) => b.text())).toEqual(['播放完毕，恭喜同学获得1点学时'])
     expect(w.find('[aria-label="观看状态"]').text()).toBe('观看完成，已获得奖励')
   })
@@ -205,7 +207,7 @@ describe('the fairy video', () => {
     expect(w.find('[aria-label="观看状态"]').text()).toBe('观看中')
     await play(w, 6)
     expect(fake.names().filter((n) => n === 'addFairyTaleLearningTime')).toHaveLength(2)
-    expect(feedbackState.modals.map((m) => m.title)).toEqual(['奖励'])
+    expect(platform.modals.map((m) => m.title)).toEqual(['奖励'])
     expect(w.findAll('.bullet-video__bullet')).toHaveLength(1)
   })
 })

@@ -4,7 +4,7 @@ import { uploadFile } from '@/platform/network'
 import { chooseImage } from '@/platform/picker'
 import { setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle, switchTab } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import Release from '../release.vue'
 

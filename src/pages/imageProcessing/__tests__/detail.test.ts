@@ -2,17 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { rewardedVideo } from '@/platform/ads'
 import { saveVideoToPhotosAlbum } from '@/platform/album'
-import { feedbackState, showToast } from '@/platform/feedback'
 import { base64ToPath } from '@/platform/files'
 import { callHook } from '@/platform/lifecycle'
 import { reencodeAsJpeg } from '@/platform/media'
 import { downloadFile } from '@/platform/network'
-import { chooseImage } from '@/platform/picker'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Detail, { TOO_LARGE_TEXT } from '../detail.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+const { chooseImage } = platform.picker
+
 vi.mock('@/platform/media', async (orig) => ({
   ...(await orig<typeof import('@/platform/media')>()),
   reencodeAsJpeg: vi.fn(async () => 'blob:jpeg'),
@@ -64,7 +65,7 @@ async function upload(w: ReturnType<typeof open>['w'], agree = true) {
     .find((b) => b.text() === '上传图片')!
     .trigger('click')
   await flushPromises()
-  const modal = feedbackState.modals.at(-1)!
+  const modal = platform.modals.at(-1)!
   expect(modal).toMatchObject({ title: 'AI功能使用说明', cancelText: '拒绝', confirmText: '同意' })
   modal.resolve({ confirm: agree, cancel: !agree })
   await flushPromises()
@@ -75,7 +76,7 @@ const effectCalls = (fake: ReturnType<typeof open>['fake']) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
+  platform.modals.splice(0)
   adOutcome = 'watched'
   photoText = 'data:image/jpeg;base64,/9j/\nPHOTO'
   vi.mocked(rewardedVideo.show).mockImplementation((_o, onClose, onError) => {
@@ -135,7 +136,7 @@ describe('the photo', () => {
   })
 
   it('none picked is told like a large one', async () => {
-    vi.mocked(chooseImage).mockRejectedValue({ errMsg: 'cancel' })
+    chooseImage.mockRejectedValue({ errMsg: 'cancel' })
     const { w } = open()
     await upload(w)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: TOO_LARGE_TEXT }))
@@ -166,8 +167,8 @@ describe('the photo', () => {
     await button.trigger('click')
     await button.trigger('click')
     await flushPromises()
-    expect(feedbackState.modals).toHaveLength(1)
-    feedbackState.modals[0].resolve({ confirm: true, cancel: false })
+    expect(platform.modals).toHaveLength(1)
+    platform.modals[0].resolve({ confirm: true, cancel: false })
     await flushPromises()
     expect(effectCalls(fake)).toHaveLength(1)
   })

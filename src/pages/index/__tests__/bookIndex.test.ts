@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import { holdNext } from '@/components/novel/__tests__/held'
 import BookIndex from '../bookIndex.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const CHIPS = {
   status: 200,
@@ -78,7 +76,6 @@ async function openTab(replies: Replies = {}, before?: (fake: ReturnType<typeof 
   }
 }
 
-beforeEach(() => vi.mocked(navigateTo).mockClear())
 afterEach(() => vi.useRealTimers())
 
 describe('loading the tab', () => {

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
-import { switchTab, navigateTo } from '@/platform/navigation'
 import { tabState, resetTabBar } from '@/platform/tabbar'
-import { openScreen, SwipeStub } from '@/pages/shops/__tests__/directory'
+import { openScreen, SwipeStub } from '@/test/openScreen'
 import LawFootBar from '@/components/law/lawFootBar.vue'
 import { pauseOthers } from '@/components/law/videos'
 import VarnoBook from '../varnoBook.vue'
 import LawList from '../list.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
+const { showToast } = platform.feedback
 
 const player = {
   src: '',
@@ -20,16 +23,6 @@ const player = {
   onPlay: vi.fn(),
 }
 vi.mock('@/platform/audio', () => ({ createAudioContext: () => player }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'ok' })),
-}))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -120,7 +113,7 @@ describe('law list', () => {
     const s = await openScreen(LawList, {}, {}, { VanSwipe: SwipeStub, VanSwipeItem: { template: '<div><slot /></div>' }, LawInfo: true })
     const cells = s.w.findAll('.law-list__cell')
     for (const c of cells) await c.trigger('click')
-    const urls = vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
+    const urls = navigateTo.mock.calls.map(([o]) => o.url)
     expect(urls).toHaveLength(14)
     expect(new Set(urls).size).toBe(14)
     expect(urls[0]).toBe('/pages/law/varnoBook?id=101')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import Index from '../index.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

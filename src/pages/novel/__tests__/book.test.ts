@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import { holdNext } from '@/components/novel/__tests__/held'
 import Book from '../book.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-  pageScrollTo: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle } = platform.nav
 
 const record = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -59,8 +55,8 @@ const chapterNames = (s: Screen) => s.w.findAll('.title-list__row').map((r) => r
 
 beforeEach(() => {
   shelfEntry = 0
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
+  navigateTo.mockClear()
+  setNavigationBarTitle.mockClear()
 })
 
 describe('showing a book', () => {
@@ -178,6 +174,6 @@ describe('shelf button and reading', () => {
     const s = await open()
     Object.assign(s.fake.api.common, { validationLogin: vi.fn(() => loggedIn) })
     await s.w.find('.novel-book__btn--read').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(opened)
+    expect(navigateTo.mock.calls.map((c) => c[0])).toEqual(opened)
   })
 })

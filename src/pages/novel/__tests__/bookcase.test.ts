@@ -1,19 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
-import { showModal } from '@/platform/feedback'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import { holdNext } from '@/components/novel/__tests__/held'
 import Bookcase from '../bookcase.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+const { showModal } = platform.feedback
 
 const entry = (id: number, bookName: string) => ({
   id,
@@ -48,8 +42,7 @@ async function search(s: Screen, text: string) {
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showModal).mockClear()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('the shelf', () => {
@@ -107,7 +100,7 @@ describe('manage mode', () => {
     await removeButton(s).trigger('click')
     expect(showModal).not.toHaveBeenCalled()
     await cards(s)[1].trigger('click')
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await removeButton(s).trigger('click')
     await flushPromises()
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您确认要删除《归帆》吗？' }))

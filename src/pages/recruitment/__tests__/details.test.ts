@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showModal } from '@/platform/feedback'
 import { navigateTo, setNavigationBarTitle, switchTab } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import Details from '../details.vue'
 

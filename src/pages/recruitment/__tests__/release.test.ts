@@ -6,7 +6,7 @@ import { feedbackState } from '@/platform/feedback'
 import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle } from '@/platform/navigation'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import Release from '../release.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
 import { previewImage } from '@/platform/media'
 import type { GoodsDetailRecord } from '@/service/shops'
-import { openScreen } from '@/components/shops/__tests__/openScreen'
+import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import GoodsDetail from '../goodsDetail.vue'
 

@@ -3,7 +3,7 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { resetTabBar, tabState } from '@/platform/tabbar'
 import Home from '@/components/home/home.vue'
 import ShopsIndex from '../index.vue'
-import { openScreen, SwipeStub, type Replies } from './directory'
+import { openScreen, SwipeStub, type Replies } from '@/test/openScreen'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

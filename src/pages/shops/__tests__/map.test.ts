@@ -8,7 +8,7 @@ import CvnMap from '@/platform/MapView.vue'
 import SearchMap from '@/components/base/search/searchMap.vue'
 import type { FakeReply } from '@/test/fakeApi'
 import ShopsMap, { POSITION_BUTTON } from '../map.vue'
-import { openScreen, type Replies } from './directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 
 const moveToLocation = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 

@@ -4,7 +4,8 @@ import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import type { FakeReply } from '@/test/fakeApi'
 import MyCollection from '../myCollection.vue'
-import { openScreen, shopPage, type Replies } from './directory'
+import { openScreen, type Replies } from '@/test/openScreen'
+import { shopPage } from './directory'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),

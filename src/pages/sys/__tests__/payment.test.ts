@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Payment from '../payment.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
 
 function open(reply: FakeReply = { status: 200, data: { orderNo: 'CVN1' } }, query: Record<string, string> = {}) {
   const fake = fakeHttpApi({ wxPay: reply })

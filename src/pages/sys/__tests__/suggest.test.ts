@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { chooseImage, type ChooseImageResult } from '@/platform/picker'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import type { ChooseImageResult } from '@/platform/picker'
 import { previewImage } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { callHook } from '@/platform/lifecycle'
@@ -11,22 +9,15 @@ import type { UploadReply } from '@/platform/network'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Suggest, { UPLOAD_FAILED_TEXT, suggestImageKey } from '../suggest.vue'
 import { ApiList } from '@/service/apiList'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
+const platform = useFakePlatform()
+const { navigateBack, navigateTo } = platform.nav
+const { hideLoading, showLoading, showModal, showToast } = platform.feedback
+const { chooseImage } = platform.picker
+
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/service/upload', async (orig) => ({ ...(await orig<typeof import('@/service/upload')>()), uploadToFileService: vi.fn() }))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
 
 function picked(...names: string[]): ChooseImageResult {
   const tempFiles = names.map((n) => ({
@@ -47,7 +38,7 @@ function open(replies: Record<string, FakeReply> = {}) {
 }
 
 async function pick(w: ReturnType<typeof open>['w'], ...names: string[]) {
-  vi.mocked(chooseImage).mockResolvedValueOnce(picked(...names))
+  chooseImage.mockResolvedValueOnce(picked(...names))
   await w.find('[aria-label="添加图片"]').trigger('click')
   await flushPromises()
 }
@@ -68,7 +59,7 @@ function heldUploads() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+  showModal.mockResolvedValue({ confirm: false, cancel: true })
 })
 
 afterEach(() => {
@@ -100,7 +91,7 @@ describe('pictures', () => {
   it('keeps what is chosen when the picker is cancelled', async () => {
     const { w } = open()
     await pick(w, 'a')
-    vi.mocked(chooseImage).mockRejectedValueOnce({ errMsg: 'chooseFile:fail cancel' })
+    chooseImage.mockRejectedValueOnce({ errMsg: 'chooseFile:fail cancel' })
     await w.find('[aria-label="添加图片"]').trigger('click')
     await flushPromises()
     expect(w.findAll('.suggest__img')).toHaveLength(1)
@@ -165,7 +156,7 @@ describe('login question', () => {
   })
 
   it('opens the login page on "立即前往"', async () => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     const { w } = open()
     await submitButton(w)!.trigger('click')
     await flushPromises()

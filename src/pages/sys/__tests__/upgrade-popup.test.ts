@@ -3,13 +3,15 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { callHook } from '@/platform/lifecycle'
 import { downloadFile, type DownloadProgress, type DownloadReply } from '@/platform/network'
-import { navigateBack } from '@/platform/navigation'
 import { installPackage, restartApp } from '@/platform/installer'
 import UpgradePopup from '../upgrade-popup.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
 
 vi.mock('@/platform/network', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/installer', () => ({ installPackage: vi.fn(() => Promise.resolve()), restartApp: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 
 const notice = { version: '1.0.2', upgrade: 2, content: '<b>新功能</b>\n修复问题', androidUrl: 'https://example.test/a.apk' }
 
@@ -29,7 +31,7 @@ beforeEach(() => {
   vi.mocked(downloadFile).mockReset()
   vi.mocked(installPackage).mockReset().mockResolvedValue(undefined)
   vi.mocked(restartApp).mockReset()
-  vi.mocked(navigateBack).mockClear()
+  navigateBack.mockClear()
 })
 
 describe('upgrade page', () => {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import SearchMap, { distanceLabel, SEARCH_DEBOUNCE_MS, type MapSearchRow } from '../searchMap.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
 
 const NavbarStub = { template: '<div><slot name="left" /><slot name="title" /><slot name="right" /></div>' }
 

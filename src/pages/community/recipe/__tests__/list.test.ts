@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { geometryImpl } from '@/platform/geometry'
 import type { FakeReply } from '@/test/fakeApi'
-import { openScreen, type Replies } from '@/pages/shops/__tests__/directory'
+import { openScreen, type Replies } from '@/test/openScreen'
 import RecipeList from '../list.vue'
 
 vi.mock('@/platform/ads', async (importOriginal) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { FakeReply } from '@/test/fakeApi'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import RecipeSearch from '../search.vue'
 
 function found(total: number) {

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { feedbackState, isLoadingShown, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
 import { speak } from '@/platform/speech'
 import { fakeHttpApi } from '@/test/fakeApi'
 import { cardTitle, groupWords, parseWords, wordRecords, type WordCard, type WordRecord } from '@/components/englishLiteracy/words'
 import wordsFile from '@/static/englishLiteracy/words.json'
 import { callWordFunction, mayMaintainWords } from '@/components/englishLiteracy/maintenance'
 import CardDetail from '../cardDetail.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
+const { isLoadingShown, showToast } = platform.feedback
 
 vi.mock('@/platform/speech', () => ({ speak: vi.fn() }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/components/englishLiteracy/maintenance', () => ({ mayMaintainWords: vi.fn(async () => false), callWordFunction: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
 
 const record = (i: number, type: number): WordRecord => ({
   _id: String(i).padStart(24, '0'),
@@ -33,8 +30,8 @@ const cards = (n: number): WordCard[] => groupWords(Array.from({ length: n }, (_
 const mounted: VueWrapper[] = []
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
-  feedbackState.sheets.splice(0)
+  platform.modals.splice(0)
+  platform.sheets.splice(0)
 })
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
@@ -82,12 +79,12 @@ describe('the card deck', () => {
     const hands: number[] = []
     for (let i = 0; i < 43; i++) {
       if (i % 10 === 0) hands.push(vm.deck.dataList.length)
-      expect(feedbackState.modals).toHaveLength(0)
+      expect(platform.modals).toHaveLength(0)
       vm.tapLove()
     }
     await flushPromises()
     expect(hands).toEqual([10, 10, 10, 10, 3])
-    expect(feedbackState.modals.map((m) => m.content)).toEqual(['已经学完，是否再来一遍？'])
+    expect(platform.modals.map((m) => m.content)).toEqual(['已经学完，是否再来一遍？'])
     expect(spoken()).toEqual(Array.from({ length: 43 }, (_, i) => `w${i}`))
   })
 
@@ -96,7 +93,7 @@ describe('the card deck', () => {
     for (let i = 0; i < 10; i++) vm.tapLove()
     await flushPromises()
     vi.mocked(speak).mockClear()
-    feedbackState.modals.at(-1)!.resolve({ confirm: true, cancel: false })
+    platform.modals.at(-1)!.resolve({ confirm: true, cancel: false })
     await flushPromises()
     expect(spoken()).toEqual(['w0'])
     expect(vm.pageIndex).toBe(1)
@@ -108,7 +105,7 @@ describe('the card deck', () => {
     const { vm } = await openDeck(1)
     vm.tapLove()
     await flushPromises()
-    feedbackState.modals.at(-1)!.resolve({ confirm: false, cancel: true })
+    platform.modals.at(-1)!.resolve({ confirm: false, cancel: true })
     await flushPromises()
     expect(navigateBack).toHaveBeenCalled()
   })
@@ -176,25 +173,25 @@ describe('word maintenance', () => {
     vi.mocked(callWordFunction).mockResolvedValue({ code: 200, data: '好了' })
     const w = await openAs(true)
     await tap(w, '删除单词')
-    feedbackState.modals.at(-1)!.resolve({ confirm: true, cancel: false })
+    platform.modals.at(-1)!.resolve({ confirm: true, cancel: false })
     await flushPromises()
     await tap(w, '修改分类')
-    expect(feedbackState.sheets.at(-1)!.itemList).toEqual(['动物世界', '美味食物', '日常生活', '短语表达'])
-    feedbackState.sheets.at(-1)!.resolve(2)
+    expect(platform.sheets.at(-1)!.itemList).toEqual(['动物世界', '美味食物', '日常生活', '短语表达'])
+    platform.sheets.at(-1)!.resolve(2)
     await flushPromises()
     expect(vi.mocked(callWordFunction).mock.calls).toEqual([
       ['deleteWord', { enWord: 'w0', zhWord: '' }],
       ['updateWordInfo', { enWord: 'w0', zhWord: '', type: 2 }],
     ])
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '好了' }], [{ title: '好了' }]])
+    expect(showToast.mock.calls).toEqual([[{ title: '好了' }], [{ title: '好了' }]])
   })
 
   it('a declined delete or a cancelled sheet calls nothing', async () => {
     const w = await openAs(true)
     await tap(w, '删除单词')
-    feedbackState.modals.at(-1)!.resolve({ confirm: false, cancel: true })
+    platform.modals.at(-1)!.resolve({ confirm: false, cancel: true })
     await tap(w, '修改分类')
-    feedbackState.sheets.at(-1)!.resolve(-1)
+    platform.sheets.at(-1)!.resolve(-1)
     await flushPromises()
     expect(callWordFunction).not.toHaveBeenCalled()
   })
@@ -206,9 +203,9 @@ describe('word maintenance', () => {
     vi.mocked(callWordFunction).mockImplementation(answer)
     const w = await openAs(true)
     await tap(w, '修改分类')
-    feedbackState.sheets.at(-1)!.resolve(0)
+    platform.sheets.at(-1)!.resolve(0)
     await flushPromises()
     expect(isLoadingShown()).toBe(false)
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasts)
+    expect(showToast.mock.calls).toEqual(toasts)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openScreen } from '@/pages/shops/__tests__/directory'
+import { openScreen } from '@/test/openScreen'
 import Market from '../index.vue'
 
 let made = 0

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { openScreen } from '@/components/shops/__tests__/openScreen'
+import { openScreen } from '@/test/openScreen'
 import GoodsList from '../index.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

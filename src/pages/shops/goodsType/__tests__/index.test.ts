@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { openScreen } from '@/components/shops/__tests__/openScreen'
+import { openScreen } from '@/test/openScreen'
 import { columnHeight } from '@/components/shops/shop'
 import { getSystemInfoSync } from '@/platform/system'
 import GoodsType, { MEASURE_DELAY } from '../index.vue'

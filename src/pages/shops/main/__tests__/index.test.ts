@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, parseUrl } from '@/platform/navigation'
 import type { FakeReply } from '@/test/fakeApi'
-import { openScreen } from '@/components/shops/__tests__/openScreen'
+import { openScreen } from '@/test/openScreen'
 import ShopHome from '../index.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import type { ShopInfo } from '@/service/shops'
 import type { FakeReply } from '@/test/fakeApi'
-import { openScreen } from '@/components/shops/__tests__/openScreen'
+import { openScreen } from '@/test/openScreen'
 import { TAG_COLOURS } from '@/components/shops/shop'
 import ShopPage from '../index.vue'
 

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Changename from '../changename.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
 
 const resident = { id: 10001, nickName: '鹭岛小林', headImg: 'upload/1/a.png', headImgType: 2 }
 
@@ -28,8 +26,6 @@ async function submit(w: Awaited<ReturnType<typeof openPage>>['w'], text: string
   await w.find('button').trigger('click')
   await flushPromises()
 }
-
-beforeEach(() => vi.mocked(navigateBack).mockClear())
 
 describe('nickname page', () => {
   it('starts from the stored nickname', async () => {

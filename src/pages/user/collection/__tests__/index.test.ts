@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import Collection from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle } = platform.nav
 
 async function openPage(query: Record<string, string>, shopMenuBr?: boolean) {
   if (shopMenuBr !== undefined) setStorageSync('shopMenuBr', shopMenuBr)
@@ -23,8 +20,8 @@ async function openPage(query: Record<string, string>, shopMenuBr?: boolean) {
 const titles = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('.van-cell__title').map((t) => t.text())
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
+  navigateTo.mockClear()
+  setNavigationBarTitle.mockClear()
 })
 
 describe('collections page', () => {
@@ -44,10 +41,7 @@ describe('collections page', () => {
   it('opens the collected shops and the collected recipes', async () => {
     const w = await openPage({ type: 'collection' }, true)
     for (const c of w.findAll('.van-cell')) await c.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([
-      [{ url: '/pages/shops/myCollection' }],
-      [{ url: '/pages/community/recipe/collection' }],
-    ])
+    expect(navigateTo.mock.calls).toEqual([[{ url: '/pages/shops/myCollection' }], [{ url: '/pages/community/recipe/collection' }]])
   })
 
   it('reads shopMenuBr again on every show', async () => {

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { feedbackState } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { weatherPicture } from '@/components/base/search/weather'
 import { fakeHttpApi } from '@/test/fakeApi'
 import Mine from '../mine.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const resident = { id: 10001, nickName: '鹭岛小林', headImg: 'avatar/resident.svg', headImgType: 1 }
 
@@ -31,13 +28,13 @@ const row = (w: Awaited<ReturnType<typeof openMine>>['w'], title: string) =>
   w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
 
 function answerModal(confirm: boolean) {
-  const m = feedbackState.modals[feedbackState.modals.length - 1]
+  const m = platform.modals[platform.modals.length - 1]
   m.resolve({ confirm, cancel: !confirm })
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  feedbackState.modals.splice(0)
+  navigateTo.mockClear()
+  platform.modals.splice(0)
 })
 
 describe('who is shown', () => {
@@ -56,8 +53,8 @@ describe('who is shown', () => {
     for (const tap of [() => w.find('.mine__avatar').trigger('click'), () => row(w, '设置')!.trigger('click')]) {
       await tap()
       await flushPromises()
-      expect(feedbackState.modals).toHaveLength(1)
-      expect(feedbackState.modals[0]).toMatchObject({
+      expect(platform.modals).toHaveLength(1)
+      expect(platform.modals[0]).toMatchObject({
         title: '登录验证',
         content: '您还未登录,是否现在前往?',
         confirmText: '立即前往',
@@ -81,8 +78,8 @@ describe('who is shown', () => {
     expect(w.find('.mine__avatar img').attributes('src')).toBe('/files/avatar/resident.svg')
     await w.find('.mine__avatar').trigger('click')
     await row(w, '设置')!.trigger('click')
-    expect(feedbackState.modals).toHaveLength(0)
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: 'pages/user/set/set' }], [{ url: 'pages/user/set/set' }]])
+    expect(platform.modals).toHaveLength(0)
+    expect(navigateTo.mock.calls).toEqual([[{ url: 'pages/user/set/set' }], [{ url: 'pages/user/set/set' }]])
   })
 
   it.each([
@@ -174,12 +171,12 @@ describe('rows', () => {
   ])('"%s" opens %s without a login', async (title, url) => {
     const { w } = await openMine()
     await row(w, title)!.trigger('click')
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(platform.modals).toHaveLength(0)
     expect(navigateTo).toHaveBeenCalledWith({ url })
   })
 
   it('a page that does not exist yet leaves the user on the tab', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('navigateTo:fail page "pages/novel/bookcase" is not found'))
+    navigateTo.mockRejectedValueOnce(new Error('navigateTo:fail page "pages/novel/bookcase" is not found'))
     const { w } = await openMine()
     await row(w, '我的书架')!.trigger('click')
     await flushPromises()

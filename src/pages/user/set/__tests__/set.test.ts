@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { feedbackState } from '@/platform/feedback'
-import { navigateTo, switchTab } from '@/platform/navigation'
-import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge, tabState } from '@/platform/tabbar'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import Set, { replacedAvatar } from '../set.vue'
 import { ApiList } from '@/service/apiList'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
+const { chooseImage } = platform.picker
 
 const resident = { id: 10001, nickName: '鹭岛小林', headImg: 'avatar/resident.svg', headImgType: 1 }
 
@@ -42,20 +37,20 @@ const avatarSrc = (w: Mounted) => w.find('.set__avatar img').attributes('src')
 
 async function answerModal(confirm: boolean) {
   await flushPromises()
-  const m = feedbackState.modals[feedbackState.modals.length - 1]
+  const m = platform.modals[platform.modals.length - 1]
   m.resolve({ confirm, cancel: !confirm })
   await flushPromises()
 }
 
 function picks(...paths: string[]) {
-  for (const p of paths) vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: [p], tempFiles: [] })
+  for (const p of paths) chooseImage.mockResolvedValueOnce({ tempFilePaths: [p], tempFiles: [] })
 }
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(chooseImage).mockReset()
-  feedbackState.modals.splice(0)
+  navigateTo.mockClear()
+  switchTab.mockClear()
+  chooseImage.mockReset()
+  platform.modals.splice(0)
 })
 
 describe('the cancellation row', () => {
@@ -150,7 +145,7 @@ describe('avatar', () => {
   })
 
   it('does nothing when the user closes the picker', async () => {
-    vi.mocked(chooseImage).mockRejectedValueOnce({ errMsg: 'chooseFile:fail cancel' })
+    chooseImage.mockRejectedValueOnce({ errMsg: 'chooseFile:fail cancel' })
     const { w, uploadPhoto } = await openSet()
     await row(w, '头像')!.trigger('click')
     await flushPromises()
@@ -165,7 +160,7 @@ describe('rows', () => {
     expect(row(w, '昵称')!.find('.van-cell__value').text()).toBe('鹭岛小林')
     await row(w, '昵称')!.trigger('click')
     await row(w, '用户协议/隐私政策')!.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url: '/pages/user/changename/changename' }], [{ url: '/pages/sys/yinsi' }]])
+    expect(navigateTo.mock.calls).toEqual([[{ url: '/pages/user/changename/changename' }], [{ url: '/pages/sys/yinsi' }]])
   })
 
   it.each([
@@ -201,7 +196,7 @@ describe('logout', () => {
     logIn()
     const { w, fake } = await openSet()
     await w.find('.set__foot button').trigger('click')
-    expect(feedbackState.modals[0]).toMatchObject({
+    expect(platform.modals[0]).toMatchObject({
       title: '退出',
       content: '您确认要退出账号吗？',
       cancelText: '取消',
@@ -262,7 +257,7 @@ describe('account cancellation', () => {
     logIn()
     const { w, fake } = await openSet({ userCancellation: { status: 200 } })
     await row(w, '注销账号')!.trigger('click')
-    expect(feedbackState.modals[0]).toMatchObject({
+    expect(platform.modals[0]).toMatchObject({
       title: '提示',
       content: '注销不是退出，您确定注销此账号吗？一旦注销，您的账号将删除无法使用，请慎重！',
       cancelText: '取消',
