@@ -1,6 +1,7 @@
 // The benchmark's verdict: each measured figure against its goal. Kept apart from the measuring so
 // that the comparisons can be tested without a browser.
 import { BUDGET } from '../scripts/budget.mjs'
+import { CHAT_ROWS, LIST_ROWS, LONG_CHAPTER, SHORT_CHAPTER, type ListFigures, type ScaleFigures } from './scale.ts'
 
 /** What one run of the benchmark measured. */
 export interface Figures {
@@ -26,6 +27,8 @@ export interface Figures {
 }
 
 export interface Row {
+  /** The part of the benchmark that measures it. */
+  part?: 'load' | 'open' | 'memory' | 'scale'
   name: string
   value: string
   goal: string
@@ -40,6 +43,9 @@ export const GOALS = {
   lcpRatio: 1.25,
   openMedian: 100,
   heapGrowth: 0.05,
+  /** One more page at scale against the same list's first pages. */
+  pageGrowth: 1.5,
+  frame: 100,
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -102,6 +108,8 @@ export function judge(f: Figures): { rows: Row[]; pass: boolean } {
       pass: measured(f.leftEarly, f.leftLate) && f.leftLate <= f.leftEarly,
     },
   ]
+  const parts: Row['part'][] = ['load', 'load', 'load', 'load', 'open', 'open', 'memory', 'memory']
+  rows.forEach((r, i) => (r.part = parts[i]))
   return { rows, pass: rows.every((r) => r.pass) }
 }
 
@@ -110,4 +118,76 @@ export function report(rows: Row[]): string {
   const w = Math.max(...rows.map((r) => r.name.length))
   const v = Math.max(...rows.map((r) => r.value.length))
   return rows.map((r) => `${r.pass ? 'ok  ' : 'FAIL'}  ${r.name.padEnd(w)}  ${r.value.padEnd(v)}  goal ${r.goal}`).join('\n')
+}
+
+const LIST_NAMES: [keyof Pick<ScaleFigures, 'jobs' | 'shops' | 'goods'>, string][] = [
+  ['jobs', 'job list'],
+  ['shops', 'shop directory'],
+  ['goods', 'merchant goods list'],
+]
+
+/** The figures of the part at scale, each against its goal; the floor's in the same run. */
+export function judgeScale(f: ScaleFigures): Row[] {
+  const rows: Row[] = []
+  const fl: ListFigures = f.floor
+  for (const [key, name] of LIST_NAMES) {
+    const l = f[key]
+    const growth = ratio(l.atScale, l.first)
+    rows.push(
+      {
+        name: `${name}: one more page at ${LIST_ROWS} rows / first pages`,
+        value: `${growth.toFixed(2)} × (${ms(l.atScale)} / ${ms(l.first)})`,
+        goal: `≤ ${GOALS.pageGrowth} ×`,
+        pass: atMost(growth, GOALS.pageGrowth),
+      },
+      {
+        name: `${name}: one more page at ${LIST_ROWS} rows`,
+        value: ms(l.atScale),
+        goal: `≤ floor ${ms(fl.atScale)}`,
+        pass: measured(l.atScale, fl.atScale) && l.atScale <= fl.atScale,
+      },
+      {
+        name: `${name}: worst frame scrolling`,
+        value: ms(l.worstFrame),
+        goal: `≤ ${ms(GOALS.frame)}`,
+        pass: measured(l.worstFrame) && atMost(l.worstFrame, GOALS.frame),
+      },
+      {
+        name: `${name}: heap per loaded row`,
+        value: kb(l.heapPerRow),
+        goal: `≤ floor ${kb(fl.heapPerRow)}`,
+        pass: Number.isFinite(l.heapPerRow) && Number.isFinite(fl.heapPerRow) && l.heapPerRow <= fl.heapPerRow,
+      },
+    )
+  }
+  const chat = ratio(f.chatAtScale, f.chatFirst)
+  const turn = ratio(f.turnLong, f.turnShort)
+  rows.push(
+    {
+      name: `chat: ten older messages at ${CHAT_ROWS} / first pages`,
+      value: `${chat.toFixed(2)} × (${ms(f.chatAtScale)} / ${ms(f.chatFirst)})`,
+      goal: `≤ ${GOALS.pageGrowth} ×`,
+      pass: atMost(chat, GOALS.pageGrowth),
+    },
+    { name: 'chat: heap per message', value: kb(f.chatHeapPerRow), goal: '-', pass: Number.isFinite(f.chatHeapPerRow) },
+    {
+      name: `reader: a turn at ${LONG_CHAPTER / 1000}k / ${SHORT_CHAPTER / 1000}k characters`,
+      value: `${turn.toFixed(2)} × (${ms(f.turnLong)} / ${ms(f.turnShort)})`,
+      goal: `≤ ${GOALS.pageGrowth} ×`,
+      pass: atMost(turn, GOALS.pageGrowth),
+    },
+    {
+      name: `reader: worst frame turning at ${LONG_CHAPTER / 1000}k`,
+      value: ms(f.turnWorstFrame),
+      goal: `≤ ${ms(GOALS.frame)}`,
+      pass: measured(f.turnWorstFrame) && atMost(f.turnWorstFrame, GOALS.frame),
+    },
+    {
+      name: 'reader: converter fetched without 繁體',
+      value: String(f.converterFetched),
+      goal: '0',
+      pass: f.converterFetched === 0,
+    },
+  )
+  return rows.map((r) => ({ ...r, part: 'scale' as const }))
 }

@@ -11,7 +11,8 @@ import { build } from 'vite'
 import { startMockServer } from '../mock-server/index.ts'
 import { findChromium } from '../scripts/chromium.mjs'
 import { withStandin } from '../scripts/standin-env.mjs'
-import { judge, report, type Figures } from './judge.ts'
+import { judge, judgeScale, report, type Figures, type Row } from './judge.ts'
+import { scale, type ScaleFigures } from './scale.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 // what the pages run before their own scripts (plain JavaScript: it runs as it stands)
@@ -41,7 +42,16 @@ async function buildBoth(out: string) {
   Object.assign(process.env, withStandin())
   const quiet = { logLevel: 'warn' as const, configFile: path.join(ROOT, 'vite.config.ts') }
   await build({ ...quiet, root: ROOT, build: { outDir: path.join(out, 'app'), emptyOutDir: true } })
-  await build({ ...quiet, root: path.join(ROOT, 'bench/floor'), build: { outDir: path.join(out, 'floor'), emptyOutDir: true } })
+  const floor = path.join(ROOT, 'bench/floor')
+  await build({
+    ...quiet,
+    root: floor,
+    build: {
+      outDir: path.join(out, 'floor'),
+      emptyOutDir: true,
+      rollupOptions: { input: { index: path.join(floor, 'index.html'), list: path.join(floor, 'list.html') } },
+    },
+  })
 }
 
 function newContext(browser: Browser): Promise<BrowserContext> {
@@ -251,7 +261,7 @@ async function memory(browser: Browser, appUrl: string, backendUrl: string) {
   return { heapEarly: early.objects, heapLate: late.objects, leftEarly: early.left, leftLate: late.left }
 }
 
-// `npm run bench -- --only load` (or open, memory) measures one part; the others then fall short.
+// `npm run bench -- --only load` (or open, memory, scale) measures and judges one part.
 const only = process.argv.indexOf('--only') > 0 ? process.argv[process.argv.indexOf('--only') + 1] : ''
 const wanted = (part: string) => !only || only === part
 
@@ -263,6 +273,7 @@ async function main() {
     await buildBoth(out)
     const app = await startMockServer({ port: 0, control: true, quiet: true, distDir: path.join(out, 'app') })
     const floor = await startMockServer({ port: 0, quiet: true, distDir: path.join(out, 'floor') })
+    let scaled: ScaleFigures | null = null
     servers.push(app, floor)
     const figures = {} as Figures
     // each part in a browser of its own: what one part leaves behind does not weigh on the next
@@ -289,10 +300,23 @@ async function main() {
     await measure('load', `First loads (${RUNS} each, 4× CPU, slow 4G):`, (b) => compareFirstLoads(b, app.url + '/', floor.url + '/'))
     await measure('open', `Page opens (${OPENS}, 4× CPU) ...`, (b) => pageOpens(b, app.url + '/', app.url))
     await measure('memory', `Memory (${CYCLES} cycles over five screens) ...`, (b) => memory(b, app.url + '/', app.url))
-    const verdict = judge(figures)
-    log('\n' + report(verdict.rows))
-    log(verdict.pass ? '\nEvery figure meets its goal.' : '\nA figure falls short of its goal.')
-    process.exitCode = verdict.pass ? 0 : 1
+    await measure('scale', `At scale (${CPU_SLOWDOWN}× CPU, the stand-in's lists grown) ...`, async (b) => {
+      scaled = await scale(
+        b,
+        app.url + '/',
+        floor.url + '/',
+        (br, url) => openApp(br, url, app.url),
+        heapAfterCollection,
+        CPU_SLOWDOWN,
+        log,
+      )
+      return {}
+    })
+    const rows: Row[] = [...judge(figures).rows.filter((r) => wanted(r.part ?? '')), ...(scaled ? judgeScale(scaled) : [])]
+    const pass = rows.length > 0 && rows.every((r) => r.pass)
+    log('\n' + report(rows))
+    log(pass ? '\nEvery figure meets its goal.' : '\nA figure falls short of its goal.')
+    process.exitCode = pass ? 0 : 1
   } finally {
     for (const s of servers) await s.close()
     rmSync(out, { recursive: true, force: true })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GOALS, judge, report, type Figures } from '../judge'
+import { GOALS, judge, judgeScale, report, type Figures } from '../judge'
+import type { ListFigures, ScaleFigures } from '../scale'
 
 const KB = 1024
 const MB = 1024 * 1024
@@ -91,5 +92,53 @@ describe('judge', () => {
     expect(lines).toHaveLength(judge(good()).rows.length)
     expect(lines.find((l) => l.includes('(median)'))).toMatch(/^FAIL .*150 ms .*goal ≤ 100 ms$/)
     expect(lines.find((l) => l.includes('largest contentful paint'))).toMatch(/^ok .*1\.10 × floor .*goal ≤ 1\.25 ×$/)
+  })
+})
+
+describe('the part at scale', () => {
+  const list = (patch: Partial<ListFigures> = {}): ListFigures => ({ first: 200, atScale: 250, worstFrame: 60, heapPerRow: 5000, ...patch })
+  const scaled = (patch: Partial<ScaleFigures> = {}): ScaleFigures => ({
+    jobs: list(),
+    shops: list(),
+    goods: list(),
+    floor: list({ atScale: 700, heapPerRow: 7000 }),
+    chatFirst: 150,
+    chatAtScale: 200,
+    chatHeapPerRow: 3000,
+    turnShort: 50,
+    turnLong: 60,
+    turnWorstFrame: 80,
+    converterFetched: 0,
+    ...patch,
+  })
+  const failingScale = (f: ScaleFigures) =>
+    judgeScale(f)
+      .filter((r) => !r.pass)
+      .map((r) => r.name)
+
+  it.each([
+    [
+      'a page that grows with the rows',
+      { goods: list({ atScale: 301 }) },
+      ['merchant goods list: one more page at 3000 rows / first pages'],
+    ],
+    ['a page slower than the floor', { jobs: list({ first: 600, atScale: 701 }) }, ['job list: one more page at 3000 rows']],
+    ['a slow frame', { shops: list({ worstFrame: 101 }) }, ['shop directory: worst frame scrolling']],
+    ['a row heavier than the floor', { jobs: list({ heapPerRow: 7001 }) }, ['job list: heap per loaded row']],
+    [
+      'a page never measured',
+      { jobs: list({ atScale: NaN }) },
+      ['job list: one more page at 3000 rows / first pages', 'job list: one more page at 3000 rows'],
+    ],
+    ['a chat page that grows', { chatAtScale: 226 }, ['chat: ten older messages at 5000 / first pages']],
+    [
+      'a long chapter that turns slowly',
+      { turnLong: 76, turnWorstFrame: 120 },
+      ['reader: a turn at 300k / 30k characters', 'reader: worst frame turning at 300k'],
+    ],
+    ['the converter on an open', { converterFetched: 1 }, ['reader: converter fetched without 繁體']],
+  ])('%s falls short', (_what, patch, rows) => {
+    expect(failingScale(scaled())).toEqual([])
+    expect(failingScale(scaled(patch as Partial<ScaleFigures>))).toEqual(rows)
   })
 })

@@ -234,7 +234,11 @@ test.describe('settings', () => {
   })
 
   test('"繁體" converts the text in place and back', async ({ page, open }) => {
+    // the converter's dictionaries come only with the choice
+    const converter: string[] = []
+    page.on('request', (r) => void (/\/chinese-[^/]*\.js$/.test(r.url()) && converter.push(r.url())))
     await openBook(page, open)
+    expect(converter).toEqual([])
     const text = cur(page).locator('.rp__text')
     const before = await text.innerText()
     const pages = await pageNum(page).innerText()
@@ -245,10 +249,20 @@ test.describe('settings', () => {
     await expect(text).not.toHaveText(before)
     expect(await text.innerText()).toMatch(/[燈裡後遠臺過]/)
     await expect(pageNum(page)).toHaveText(pages)
+    expect(converter).toHaveLength(1)
     await button.click()
     await expect(button).not.toHaveCSS('color', 'rgb(255, 153, 0)')
     await expect(text).not.toHaveText(/[燈裡過]/)
     expect(await text.innerText()).toMatch(/[灯里过]/)
+  })
+
+  test.describe('with 繁體 saved', () => {
+    test.use({ stored: { simplified: 2 } })
+
+    test('opens in traditional characters', async ({ page, open }) => {
+      await openBook(page, open)
+      await expect(cur(page).locator('.rp__text')).toHaveText(/[燈裡後遠臺過]/)
+    })
   })
 
   test('night stores its mode and black; day white', async ({ page, open }) => {

@@ -481,6 +481,10 @@ export function chatScreen(opts: ChatScreenOptions) {
         }
       },
 
+      // a handler without the row's index: rows moved along by older pages are not drawn again
+      onVoice(address: string, row: ChatMessageRow) {
+        this.playVoice(this.list.indexOf(row), address)
+      },
       playVoice(index: number, address: string) {
         const player = this.player
         if (!player || !address) return
