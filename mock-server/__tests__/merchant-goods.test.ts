@@ -124,3 +124,65 @@ describe('what customers see', () => {
     expect(hot.every((g: { isHot: number }) => g.isHot === 2)).toBe(true)
   })
 })
+
+describe('the shop lists', () => {
+  it.each([
+    ['/add/goods/type', { shopId: 1, typeName: '新', id: 999 }, '分类不存在'],
+    ['/del/goods/type', { shopId: 1, id: 999 }, '分类不存在'],
+    ['/get/goods/info', { shopInfoId: 1, goodsId: 999 }, '商品不存在'],
+    ['/add/goods/info', { shopInfoId: 1, goodsId: 999, goodsName: '新', goodsType: '11' }, '商品不存在'],
+    ['/del/goods', { shopInfoId: 1, goodsId: 999 }, '商品不存在'],
+    ['/get/service/info', { id: 999 }, '服务不存在'],
+    ['/set/service/status', { shopId: 1, id: 999, status: 1 }, '服务不存在'],
+    ['/add/shop/tag', { shopId: 1, id: 999, serviceName: '新' }, '服务不存在'],
+    ['/del/service', { shopId: 1, id: 999 }, '服务不存在'],
+    ['/add/ambry', { shopId: 1, id: 999, imgUrl: 'upload/x/y.png' }, '橱窗不存在'],
+    ['/del/ambry', { shopId: 1, id: 999 }, '橱窗不存在'],
+    ['/add/ambry/tag', { shopId: 1, ambryId: 999 }, '橱窗不存在'],
+    ['/del/ambry/tag', { shopId: 1, id: 999 }, '商品不存在'],
+  ])('%s of a record the shop does not hold: 204 with its text', async (path, body, message) => {
+    expect((await h.post(T + path, body, a)).body).toMatchObject({ status: 204, message })
+  })
+
+  it('adds categories up to the limit and still renames one there', async () => {
+    const add = (typeName: string, id: number | '' = '') => h.post(`${T}/add/goods/type`, { shopId: 1, typeName, id, imgUrl: '' }, a)
+    const start = (await h.post(`${T}/get/goods/type/list`, { shopId: 1 }, a)).body.data.length
+    for (let i = start; i < 50; i++) expect((await add(`类${i}`)).body.status).toBe(200)
+    expect((await add('再多一个')).body).toMatchObject({ status: 204, message: '分类已达上限' })
+    expect((await add('改名', 11)).body.status).toBe(200)
+    const rows = (await h.post(`${T}/get/goods/type/list`, { shopId: 1 }, a)).body.data
+    expect(rows).toHaveLength(50)
+    expect(rows.find((t: { id: number }) => t.id === 11).name).toBe('改名')
+  })
+
+  it.each(['14,13,12', '14,13,12,12', '14,13,12,99', '14,13,12,11,11'])('refuses the category order %s', async (ids) => {
+    expect((await h.post(`${T}/edit/type/order`, { shopId: 1, ids }, a)).body).toMatchObject({ status: 204, message: '分类顺序不正确' })
+    const rows = (await h.post(`${T}/get/goods/type/list`, { shopId: 1 }, a)).body.data
+    expect(rows.map((t: { id: number }) => t.id)).toEqual([11, 12, 13, 14])
+  })
+
+  it('a new service goes first and an edit without a picture keeps the old one', async () => {
+    const pic = await upload(a, 'shops/1/service')
+    const save = (body: Record<string, unknown>) => h.post(`${T}/add/shop/tag`, { shopId: 1, tags: '', serviceImg: '', ...body }, a)
+    expect((await save({ id: '', serviceName: '上门', serviceImg: pic })).body.status).toBe(200)
+    const first = (await h.post(`${T}/get/service/pass`, { shopId: 1 }, a)).body.data.list[0]
+    expect(first).toMatchObject({ serviceName: '上门', serviceImg: pic })
+    expect((await save({ id: first.id, serviceName: '到店' })).body.status).toBe(200)
+    expect((await h.post(`${T}/get/service/info`, { id: first.id }, a)).body.data).toMatchObject({ serviceName: '到店', serviceImg: pic })
+  })
+
+  it('removes a window goods entry under whichever picture holds it', async () => {
+    const pic = await upload(a, 'shops/1/ambry')
+    const ambry = async () => (await h.post(`${T}/get/ambry/pass`, { shopId: 1 }, a)).body.data
+    for (const orderNum of [0, 1]) await h.post(`${T}/add/ambry`, { shopId: 1, id: '', imgUrl: pic, orderNum }, a)
+    const [one, two] = await ambry()
+    await h.post(`${T}/add/ambry/tag`, { shopId: 1, ambryId: one.id, tabName: '甲', tabPrice: '1' }, a)
+    await h.post(`${T}/add/ambry/tag`, { shopId: 1, ambryId: two.id, tabName: '乙', tabPrice: '2' }, a)
+    const tab = (await ambry())[1].tabList[0]
+    expect(tab.tabName).toBe('乙')
+    const del = () => h.post(`${T}/del/ambry/tag`, { shopId: 1, id: tab.tabId }, a)
+    expect((await del()).body).toMatchObject({ status: 200, message: '删除成功' })
+    expect((await del()).body).toMatchObject({ status: 204, message: '商品不存在' })
+    expect((await ambry()).map((x: { tabList: unknown[] }) => x.tabList.length)).toEqual([1, 0])
+  })
+})

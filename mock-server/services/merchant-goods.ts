@@ -4,7 +4,7 @@
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser, ShopFixture } from '../types.ts'
-import { ownPicture, ownShop } from './merchant.ts'
+import { ownedLists } from './owned-list.ts'
 import { pageOf, pictures } from './shop-page.ts'
 
 export interface KeptType {
@@ -71,6 +71,16 @@ const WAREHOUSE: Record<number, { goodsName: string; price: string; typeIndex: n
   ],
 }
 
+/** What a goods starts with before the merchant flags it or adds pictures. */
+const unshownGoods = () => ({
+  isActivity: 1,
+  isHot: 1,
+  isRecommended: 1,
+  goodsImg: [] as string[],
+  goodsDetailedImg: [] as string[],
+  browseNum: 0,
+})
+
 const seedTime = (i: number) => `2026-0${1 + (i % 9)}-1${i % 10} 10:00`
 
 function seed(shop: ShopFixture): Catalogue {
@@ -105,12 +115,7 @@ function seed(shop: ShopFixture): Catalogue {
       goodsPriceType: w.price === '现场询价' ? 3 : 4,
       goodsPrice: w.price,
       goodsStatus: 2,
-      isActivity: 1,
-      isHot: 1,
-      isRecommended: 1,
-      goodsImg: [],
-      goodsDetailedImg: [],
-      browseNum: 0,
+      ...unshownGoods(),
       createTime: seedTime(goods.length),
     })
   })
@@ -239,19 +244,11 @@ export function findKeptGoods(state: MockState, goodsId: number): { shop: ShopFi
 
 // ---- writes: every one names the caller's shop and touches only its own records ----
 
-const NOT_YOURS = refusal(204, '店铺不存在')
 const MAX_TYPES = 50
 const MAX_GOODS = 300
 const MAX_SERVICES = 100
 const MAX_AMBRY = 30
 const MAX_TABS = 30
-
-/** The caller's shop when the body names it by `field`; undefined otherwise. */
-function callerShop(state: MockState, user: DemoUser | null, body: Record<string, unknown>, field: string): ShopFixture | undefined {
-  const id = intField(body, field, { required: true })
-  const shop = ownShop(state, user)
-  return shop && shop.id === id ? shop : undefined
-}
 
 /** A stored picture path of the caller: relative, no "..", no scheme, no leading "/". */
 function isStoredPath(p: string): boolean {
@@ -278,117 +275,76 @@ function pathList(text: string, name: string): string[] {
 
 const FLAGS = ['isActivity', 'isHot', 'isRecommended', 'goodsStatus'] as const
 
-/** Removes the record with `id` from one of the shop's own lists; answers whether it was there. */
-function removeById(list: { id: number }[], id: number): boolean {
-  const i = list.findIndex((r) => r.id === id)
-  if (i < 0) return false
-  list.splice(i, 1)
-  return true
+const ownedList = ownedLists(catalogueOf, nextId)
+
+type ShopListKey = 'types' | 'goods' | 'services' | 'ambry'
+
+/** One of the shop's own lists, its records named by `idField`. */
+const shopList = <K extends ShopListKey>(key: K, shopField: string, idField: string, missing: string, max: number, full: string) =>
+  ownedList<Catalogue[K][number]>({ shopField, idField, lists: (c) => [c[key] as Catalogue[K][number][]], missing, limit: { max, full } })
+
+const types = shopList('types', 'shopId', 'id', '分类不存在', MAX_TYPES, '分类已达上限')
+const goods = shopList('goods', 'shopInfoId', 'goodsId', '商品不存在', MAX_GOODS, '商品已达上限')
+const services = shopList('services', 'shopId', 'id', '服务不存在', MAX_SERVICES, '服务已达上限')
+const ambry = shopList('ambry', 'shopId', 'id', '橱窗不存在', MAX_AMBRY, '橱窗已达上限')
+
+/** The goods entries under the window pictures; added through their picture (`addAmbryTag`). */
+const ambryTabs = ownedList<KeptAmbry['tabs'][number]>({
+  shopField: 'shopId',
+  idField: 'id',
+  lists: (c) => c.ambry.map((a) => a.tabs),
+  idOf: (t) => t.tabId,
+  missing: '商品不存在',
+})
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 export const merchantGoodsRoutes: ApiRoute[] = [
-  {
-    // addGoodsType: adds (id empty) or renames a category of the caller's shop
-    path: '/tessaline/shop/info/add/goods/type',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
+  // addGoodsType: adds (id empty) or renames a category of the caller's shop
+  types.save('/tessaline/shop/info/add/goods/type', {
+    read({ body }) {
       const name = (textField(body, 'typeName', { max: 20 }) ?? '').trim()
-      if (name === '') return refusal(204, '分类不能为空')
-      const icon = textField(body, 'imgUrl', { max: 200 }) ?? ''
-      const id = intField(body, 'id')
-      const t = id === undefined ? undefined : c.types.find((x) => x.id === id)
-      if (id !== undefined && !t) return refusal(204, '分类不存在')
-      if (icon !== '' && !ownPicture(state, user, icon, t?.icon)) return refusal(204, '图片地址不正确')
-      if (!t) {
-        if (c.types.length >= MAX_TYPES) return refusal(204, '分类已达上限')
-        c.types.push({ id: nextId(state), name, icon })
-        return ok(null, '操作成功')
-      }
-      t.name = name
-      if (icon !== '') t.icon = icon
-      return ok(null, '操作成功')
+      if (name === '') return '分类不能为空'
+      return { name, icon: textField(body, 'imgUrl', { max: 200 }) ?? '' }
     },
-  },
-  {
-    // delGoodsType
-    path: '/tessaline/shop/info/del/goods/type',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const id = intField(body, 'id', { required: true })
-      if (!removeById(c.types, id)) return refusal(204, '分类不存在')
-      for (const g of c.goods) g.typeIds = g.typeIds.filter((t) => t !== id)
-      return ok(null, '删除成功')
+    picture: { of: (f) => f.icon, held: (t) => t.icon },
+    create: (f, id) => ({ id, ...f }),
+    update(t, f) {
+      t.name = f.name
+      if (f.icon !== '') t.icon = f.icon
     },
-  },
-  {
-    // editTypeOrder: the ids must be exactly the shop's own categories
-    path: '/tessaline/shop/info/edit/type/order',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const ids = (textField(body, 'ids', { required: true, max: 2000 }) ?? '').split(',').map((s) => Number(s.trim()))
-      const own = new Set(c.types.map((t) => t.id))
-      if (ids.length !== own.size || new Set(ids).size !== ids.length || !ids.every((id) => own.has(id)))
-        return refusal(204, '分类顺序不正确')
-      c.types = ids.map((id) => c.types.find((t) => t.id === id)!)
-      return ok(null, '成功')
-    },
-  },
-  {
-    // setGoodsStatus: one flag; a goods without a picture cannot be shown off (204)
-    path: '/tessaline/shop/info/set/goods/status',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const g = catalogueOf(state, shop).goods.find((x) => x.id === intField(body, 'goodsId', { required: true }))
-      if (!g) return refusal(204, '商品不存在')
-      const field = FLAGS.find((f) => textField(body, f, { max: 2 }) !== undefined)
-      if (!field) throw new BadRequest('goodsStatus', 'missing')
-      const value = intField(body, field, { required: true, min: 1, max: 2 })
-      if (g.goodsImg.length === 0) return refusal(204, '请先上传商品图片')
-      g[field] = value
-      return ok(null, '设置成功')
-    },
-  },
-  {
-    // delGoods
-    path: '/tessaline/shop/info/del/goods',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const id = intField(body, 'goodsId', { required: true })
-      if (!removeById(c.goods, id)) return refusal(204, '商品不存在')
-      for (const p of state.files.keys()) if (p.startsWith(goodsFolder(shop.id, id))) state.files.delete(p)
-      return ok(null, '删除成功')
-    },
-  },
-  {
-    // getGoodsInfo: one goods of the caller's shop, with the form's field names
-    path: '/tessaline/shop/info/get/goods/info',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const g = c.goods.find((x) => x.id === intField(body, 'goodsId', { required: true }))
-      if (!g) return refusal(204, '商品不存在')
-      return ok({ ...goodsRecord(c, g), shopInfoId: shop.id })
-    },
-  },
-  {
-    // addGoodsInfo: creates (goodsId empty) or edits; only the form's own fields are taken
-    path: '/tessaline/shop/info/add/goods/info',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
+    saved: '操作成功',
+  }),
+  // delGoodsType: the goods keep their other categories
+  types.remove('/tessaline/shop/info/del/goods/type', ({ c }, id) => {
+    for (const g of c.goods) g.typeIds = g.typeIds.filter((t) => t !== id)
+  }),
+  // editTypeOrder: the ids must be exactly the shop's own categories
+  types.reorder('/tessaline/shop/info/edit/type/order', '分类顺序不正确'),
+  // setGoodsStatus: one flag; a goods without a picture cannot be shown off (204)
+  goods.one('/tessaline/shop/info/set/goods/status', (g, { body }) => {
+    const field = FLAGS.find((f) => textField(body, f, { max: 2 }) !== undefined)
+    if (!field) throw new BadRequest('goodsStatus', 'missing')
+    const value = intField(body, field, { required: true, min: 1, max: 2 })
+    if (g.goodsImg.length === 0) return refusal(204, '请先上传商品图片')
+    g[field] = value
+    return ok(null, '设置成功')
+  }),
+  // delGoods: its uploaded pictures go with it
+  goods.remove('/tessaline/shop/info/del/goods', ({ state, shop }, id) => {
+    for (const p of state.files.keys()) if (p.startsWith(goodsFolder(shop.id, id))) state.files.delete(p)
+  }),
+  // getGoodsInfo: one goods of the caller's shop, with the form's field names
+  goods.one('/tessaline/shop/info/get/goods/info', (g, { c, shop }) => ok({ ...goodsRecord(c, g), shopInfoId: shop.id })),
+  // addGoodsInfo: creates (goodsId empty) or edits; only the form's own fields are taken
+  goods.save('/tessaline/shop/info/add/goods/info', {
+    read({ body, c }) {
       const goodsName = (textField(body, 'goodsName', { required: true, max: 60 }) ?? '').trim()
-      if (goodsName === '') return refusal(204, '商品名称不能为空')
+      if (goodsName === '') return '商品名称不能为空'
       const own = new Set(c.types.map((t) => t.id))
       const typeIds = [
         ...new Set(
@@ -398,203 +354,112 @@ export const merchantGoodsRoutes: ApiRoute[] = [
             .filter((n) => own.has(n)),
         ),
       ]
-      if (typeIds.length === 0) return refusal(204, '商品类型不能为空')
-      const priceType = intField(body, 'goodsPriceType', { min: 3, max: 4 }) ?? 3
-      const price = (textField(body, 'goodsPrice', { max: 30 }) ?? '').trim() || '现场询价'
-      const status = intField(body, 'goodsStatus', { min: 1, max: 2 }) ?? 1
-      const intro = textField(body, 'goodsIntroduce', { max: 2000 }) ?? ''
-      const form = { typeIds, goodsName, goodsIntroduce: intro, goodsPriceType: priceType, goodsPrice: price, goodsStatus: status }
-      const goodsId = intField(body, 'goodsId')
-      if (goodsId === undefined) {
-        if (c.goods.length >= MAX_GOODS) return refusal(204, '商品已达上限')
-        const d = new Date()
-        const p = (n: number) => String(n).padStart(2, '0')
-        const g: KeptGoods = {
-          id: nextId(state),
-          ...form,
-          isActivity: 1,
-          isHot: 1,
-          isRecommended: 1,
-          goodsImg: [],
-          goodsDetailedImg: [],
-          browseNum: 0,
-          createTime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`,
-        }
-        c.goods.push(g)
-        return ok(g.id, '保存成功')
+      if (typeIds.length === 0) return '商品类型不能为空'
+      const goodsPriceType = intField(body, 'goodsPriceType', { min: 3, max: 4 }) ?? 3
+      const goodsPrice = (textField(body, 'goodsPrice', { max: 30 }) ?? '').trim() || '现场询价'
+      const goodsStatus = intField(body, 'goodsStatus', { min: 1, max: 2 }) ?? 1
+      const goodsIntroduce = textField(body, 'goodsIntroduce', { max: 2000 }) ?? ''
+      return { typeIds, goodsName, goodsIntroduce, goodsPriceType, goodsPrice, goodsStatus }
+    },
+    create: (form, id) => ({
+      id,
+      ...form,
+      ...unshownGoods(),
+      createTime: now(),
+    }),
+    update: (g, form) => Object.assign(g, form),
+    saved: '保存成功',
+    answer: (g) => g.id,
+  }),
+  // addGoodsDetails: one picture list; only paths the goods holds or new files of its own folder
+  goods.one('/tessaline/shop/info/add/goods/details', (g, { body, user, state, shop }) => {
+    const fields = (['goodsImg', 'goodsDetailedImg'] as const).filter((f) => Object.hasOwn(body, f))
+    if (fields.length === 0) throw new BadRequest('goodsImg', 'missing')
+    const lists = fields.map((f) => [f, pathList(String(body[f] ?? ''), f)] as const)
+    const held = new Set([...g.goodsImg, ...g.goodsDetailedImg])
+    for (const [, list] of lists) {
+      for (const p of list) {
+        const fresh = isStoredPath(p) && p.startsWith(goodsFolder(shop.id, g.id)) && state.files.get(p)?.owner === user.id
+        if (!held.has(p) && !fresh) return refusal(204, '图片地址不正确')
       }
-      const g = c.goods.find((x) => x.id === goodsId)
-      if (!g) return refusal(204, '商品不存在')
-      Object.assign(g, form)
-      return ok(g.id, '保存成功')
-    },
-  },
-  {
-    // addGoodsDetails: one picture list; only paths the goods holds or new files of its own folder
-    path: '/tessaline/shop/info/add/goods/details',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const g = catalogueOf(state, shop).goods.find((x) => x.id === intField(body, 'goodsId', { required: true }))
-      if (!g) return refusal(204, '商品不存在')
-      const fields = (['goodsImg', 'goodsDetailedImg'] as const).filter((f) => Object.hasOwn(body, f))
-      if (fields.length === 0) throw new BadRequest('goodsImg', 'missing')
-      const lists = fields.map((f) => [f, pathList(String(body[f] ?? ''), f)] as const)
-      const held = new Set([...g.goodsImg, ...g.goodsDetailedImg])
-      for (const [, list] of lists) {
-        for (const p of list) {
-          const fresh = isStoredPath(p) && p.startsWith(goodsFolder(shop.id, g.id)) && state.files.get(p)?.owner === user!.id
-          if (!held.has(p) && !fresh) return refusal(204, '图片地址不正确')
-        }
-      }
-      for (const [f, list] of lists) g[f] = [...list]
-      return ok(null, '保存成功')
-    },
-  },
-  {
-    // delGoodsImg: removes a stored file of one of the caller's goods, never another's
-    path: '/tessaline/shop/info/del/goods/img',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopInfoId')
-      if (!shop) return NOT_YOURS
-      const path = textField(body, 'path', { required: true, max: 200 })
-      const m = new RegExp(`^upload/shops/${shop.id}/goods/(\\d+)/`).exec(path)
-      if (!isStoredPath(path) || !m) return refusal(204, '图片地址不正确')
-      const g = catalogueOf(state, shop).goods.find((x) => x.id === Number(m[1]))
-      if (!g) return refusal(204, '图片地址不正确')
-      g.goodsImg = g.goodsImg.filter((p) => p !== path)
-      g.goodsDetailedImg = g.goodsDetailedImg.filter((p) => p !== path)
-      state.files.delete(path)
-      return ok(null, '删除成功')
-    },
-  },
-  {
-    // setServiceStatus
-    path: '/tessaline/shop/info/set/service/status',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const s = catalogueOf(state, shop).services.find((x) => x.id === intField(body, 'id', { required: true }))
-      if (!s) return refusal(204, '服务不存在')
-      s.status = intField(body, 'status', { required: true, min: 1, max: 2 })
-      return ok(null, '设置成功')
-    },
-  },
-  {
-    // delService
-    path: '/tessaline/shop/info/del/service',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const id = intField(body, 'id', { required: true })
-      if (!removeById(c.services, id)) return refusal(204, '服务不存在')
-      return ok(null, '删除成功')
-    },
-  },
-  {
-    // getServiceInfo: one service of the caller's shop
-    path: '/tessaline/shop/info/get/service/info',
-    handle({ body, user, state }) {
-      const shop = ownShop(state, user)
-      if (!shop) return NOT_YOURS
-      const s = catalogueOf(state, shop).services.find((x) => x.id === intField(body, 'id', { required: true }))
-      if (!s) return refusal(204, '服务不存在')
-      return ok({ id: s.id, shopId: shop.id, serviceName: s.serviceName, serviceImg: s.serviceImg, list: [...s.tags], status: s.status })
-    },
-  },
-  {
-    // addShopTag: creates (id empty) or edits a service
-    path: '/tessaline/shop/info/add/shop/tag',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
+    }
+    for (const [f, list] of lists) g[f] = [...list]
+    return ok(null, '保存成功')
+  }),
+  // delGoodsImg: removes a stored file of one of the caller's goods, never another's
+  goods.route('/tessaline/shop/info/del/goods/img', (ctx) => {
+    const { body, state, shop } = ctx
+    const path = textField(body, 'path', { required: true, max: 200 })
+    const m = new RegExp(`^upload/shops/${shop.id}/goods/(\\d+)/`).exec(path)
+    if (!isStoredPath(path) || !m) return refusal(204, '图片地址不正确')
+    // the shop's records are read only for a path of its own
+    const g = ctx.c.goods.find((x) => x.id === Number(m[1]))
+    if (!g) return refusal(204, '图片地址不正确')
+    g.goodsImg = g.goodsImg.filter((p) => p !== path)
+    g.goodsDetailedImg = g.goodsDetailedImg.filter((p) => p !== path)
+    state.files.delete(path)
+    return ok(null, '删除成功')
+  }),
+  // setServiceStatus
+  services.one('/tessaline/shop/info/set/service/status', (s, { body }) => {
+    s.status = intField(body, 'status', { required: true, min: 1, max: 2 })
+    return ok(null, '设置成功')
+  }),
+  // delService
+  services.remove('/tessaline/shop/info/del/service'),
+  // getServiceInfo: one service of the caller's shop
+  services.one(
+    '/tessaline/shop/info/get/service/info',
+    (s, { shop }) =>
+      ok({ id: s.id, shopId: shop.id, serviceName: s.serviceName, serviceImg: s.serviceImg, list: [...s.tags], status: s.status }),
+    { shopField: null },
+  ),
+  // addShopTag: creates (id empty) or edits a service
+  services.save('/tessaline/shop/info/add/shop/tag', {
+    read({ body }) {
       const serviceName = textField(body, 'serviceName', { max: 200 }) ?? ''
-      const img = textField(body, 'serviceImg', { max: 200 }) ?? ''
+      const serviceImg = textField(body, 'serviceImg', { max: 200 }) ?? ''
       const tags = (textField(body, 'tags', { max: 1000 }) ?? '')
         .split(',')
         .filter((t) => t !== '')
         .slice(0, 30)
-      if (!serviceName && !img && tags.length === 0) return refusal(204, '至少要填写一个')
-      const id = intField(body, 'id')
-      const s = id === undefined ? undefined : c.services.find((x) => x.id === id)
-      if (id !== undefined && !s) return refusal(204, '服务不存在')
-      if (img !== '' && !ownPicture(state, user, img, s?.serviceImg)) return refusal(204, '图片地址不正确')
-      if (!s) {
-        if (c.services.length >= MAX_SERVICES) return refusal(204, '服务已达上限')
-        c.services.unshift({ id: nextId(state), serviceName, serviceImg: img, tags, status: 1 })
-        return ok(null, '保存成功')
-      }
-      Object.assign(s, { serviceName, serviceImg: img || s.serviceImg, tags })
-      return ok(null, '保存成功')
+      if (!serviceName && !serviceImg && tags.length === 0) return '至少要填写一个'
+      return { serviceName, serviceImg, tags }
     },
-  },
-  {
-    // addAmbry: adds (id empty) or replaces a window picture
-    path: '/tessaline/shop/info/add/ambry',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const img = textField(body, 'imgUrl', { required: true, max: 200 })
-      if (!isStoredPath(img)) return refusal(204, '橱窗图片不能为空')
-      const orderNum = intField(body, 'orderNum', { min: 0, max: 1000 }) ?? c.ambry.length
-      const id = intField(body, 'id')
-      const a = id === undefined ? undefined : c.ambry.find((x) => x.id === id)
-      if (id !== undefined && !a) return refusal(204, '橱窗不存在')
-      if (!ownPicture(state, user, img, a?.imgUrl)) return refusal(204, '图片地址不正确')
-      if (!a) {
-        if (c.ambry.length >= MAX_AMBRY) return refusal(204, '橱窗已达上限')
-        c.ambry.push({ id: nextId(state), imgUrl: img, orderNum, tabs: [] })
-        return ok(null, '操作成功')
-      }
-      a.imgUrl = img
-      return ok(null, '操作成功')
+    picture: { of: (f) => f.serviceImg, held: (s) => s.serviceImg },
+    create: (f, id) => ({ id, ...f, status: 1 }),
+    update: (s, f) => Object.assign(s, { ...f, serviceImg: f.serviceImg || s.serviceImg }),
+    first: true,
+    saved: '保存成功',
+  }),
+  // addAmbry: adds (id empty) or replaces a window picture
+  ambry.save('/tessaline/shop/info/add/ambry', {
+    read({ body, c }) {
+      const imgUrl = textField(body, 'imgUrl', { required: true, max: 200 })
+      if (!isStoredPath(imgUrl)) return '橱窗图片不能为空'
+      return { imgUrl, orderNum: intField(body, 'orderNum', { min: 0, max: 1000 }) ?? c.ambry.length }
     },
-  },
-  {
-    // delAmbry
-    path: '/tessaline/shop/info/del/ambry',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const c = catalogueOf(state, shop)
-      const id = intField(body, 'id', { required: true })
-      if (!removeById(c.ambry, id)) return refusal(204, '橱窗不存在')
-      return ok(null, '删除成功')
+    picture: { of: (f) => f.imgUrl, held: (a) => a.imgUrl },
+    create: (f, id) => ({ id, ...f, tabs: [] }),
+    update(a, f) {
+      a.imgUrl = f.imgUrl
     },
-  },
-  {
-    // addAmbryTag: a goods entry under one of the caller's window pictures
-    path: '/tessaline/shop/info/add/ambry/tag',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const a = catalogueOf(state, shop).ambry.find((x) => x.id === intField(body, 'ambryId', { required: true }))
-      if (!a) return refusal(204, '橱窗不存在')
+    saved: '操作成功',
+  }),
+  // delAmbry
+  ambry.remove('/tessaline/shop/info/del/ambry'),
+  // addAmbryTag: a goods entry under one of the caller's window pictures
+  ambry.one(
+    '/tessaline/shop/info/add/ambry/tag',
+    (a, { body, state }) => {
       if (a.tabs.length >= MAX_TABS) return refusal(204, '商品已达上限')
       const tabName = textField(body, 'tabName', { max: 40 }) ?? ''
       const tabPrice = textField(body, 'tabPrice', { max: 20 }) ?? ''
       a.tabs.push({ tabId: nextId(state), tabName, tabPrice })
       return ok(null, '添加成功')
     },
-  },
-  {
-    // delAmbryTag
-    path: '/tessaline/shop/info/del/ambry/tag',
-    handle({ body, user, state }) {
-      const shop = callerShop(state, user, body, 'shopId')
-      if (!shop) return NOT_YOURS
-      const id = intField(body, 'id', { required: true })
-      for (const a of catalogueOf(state, shop).ambry) {
-        const i = a.tabs.findIndex((t) => t.tabId === id)
-        if (i >= 0) {
-          a.tabs.splice(i, 1)
-          return ok(null, '删除成功')
-        }
-      }
-      return refusal(204, '商品不存在')
-    },
-  },
+    { idField: 'ambryId' },
+  ),
+  // delAmbryTag
+  ambryTabs.remove('/tessaline/shop/info/del/ambry/tag'),
 ]
