@@ -34,12 +34,3 @@ export const noteChecks: [keyof RecruitmentInfo, string][] = [
   ['companyName', '昵称不能为空'],
   ['recruitmentDescribe', '交友宣言不能为空'],
 ]
-
-/**
- * One stored photo path added to the photo field, which collects ",path" per reply. Answers the
- * finished list (the leading comma dropped) once it holds one part more than `photos`, else null.
- */
-export function addNotePhoto(field: { value: string }, path: string, photos: number): string | null {
-  field.value = `${field.value},${path}`
-  return field.value.split(',').length === photos + 1 ? field.value.slice(1) : null
-}

@@ -4,6 +4,8 @@ import { showModal } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { api, type EndpointName } from '@/service/apiList'
 import type { HttpApi, ResponseEnvelope } from '@/service/types'
+import { splitPaths } from './community'
+import type { ProgressLogEntry } from './orderProgress.vue'
 
 /** A list row or detail record as the server sends it. */
 export type OrderRow = Record<string, unknown> & { id: number | string }
@@ -40,6 +42,37 @@ export async function loadDetail<T>(http: HttpApi, name: EndpointName, id: strin
     return null
   }
   return reply.data as T
+}
+
+/** A detail as its screen keeps it: the record, its picture paths, the progress log and one list. */
+export interface OrderDetailView<T> {
+  record: OrderRow
+  pictures: string[]
+  log: ProgressLogEntry[]
+  list: T[]
+}
+
+/**
+ * Loads detail `id`: the record under `data`, its pictures from `pictureField`, the `log`, and the
+ * handlings under `listField`. Null when it failed or holds no record.
+ */
+export async function loadOrderDetail<T>(
+  http: HttpApi,
+  name: EndpointName,
+  id: string,
+  pictureField: string,
+  listField: string,
+): Promise<OrderDetailView<T> | null> {
+  const answer = await loadDetail<Record<string, unknown>>(http, name, id)
+  const record = answer?.data as OrderRow | undefined
+  if (!answer || !record) return null
+  const list = answer[listField]
+  return {
+    record,
+    pictures: splitPaths(record[pictureField]),
+    log: Array.isArray(answer.log) ? (answer.log as ProgressLogEntry[]) : [],
+    list: Array.isArray(list) ? (list as T[]) : [],
+  }
 }
 
 /** Cancels order `id` (`type` 1 a matter, 2 a repair) once the resident confirms; a refusal keeps the screen as it is. */

@@ -1,6 +1,7 @@
 // What the life circle's row components share: the outside service's rows, the pinned mark rule,
 // the price texts and the detail routes, which the app does not have, so a tap is refused quietly.
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { safePicture } from '@/utils/picture'
 
 export interface OutsideAuthor {
   avatar?: string
@@ -51,3 +52,6 @@ export function pictures(list: unknown, count: number, safe: (a: string) => stri
     .map((a) => safe(String(a)))
     .filter(Boolean)
 }
+
+/** The first pictures of a row as the rows show them, at most `count`. */
+export const rowPictures = (list: unknown, count = 1): string[] => pictures(list, count, safePicture)
