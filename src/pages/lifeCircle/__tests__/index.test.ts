@@ -33,6 +33,16 @@ describe('life circle square', () => {
     expect(s.w.find('.square__talent').text()).toContain('期望职位：前端')
   })
 
+  it('hands the job rows to the job list under "好工作"', async () => {
+    const s = await open()
+    const vm = s.w.vm as unknown as { opentop: boolean; JobData: unknown[]; tabChange(i: number): void }
+    vm.opentop = true
+    vm.JobData.push({ id: 9, title: '厨师', is_top: 1, is_face: 1, salary_min: 3000, salary_max: 5000 })
+    vm.tabChange(0)
+    await s.show()
+    expect(s.w.find('.square__section').text()).toContain('厨师')
+  })
+
   it('the menu opens its routes; the rules buttons close the pop-up and open their form', async () => {
     const s = await open()
     const items = s.w.findAll('.van-grid-item')
