@@ -1,5 +1,8 @@
-// Records of the affiliate shop front (template one): goods of outside shopping platforms as the
-// front shows them and hands them to its goods detail and share screens.
+// Records and requests of the affiliate shop front (template one): goods of outside shopping
+// platforms as the front shows them and hands them to its goods detail and share screens. The
+// requests go to the second service (`$http`), which shows a refusal's message itself.
+import type { Answer } from './ask'
+import type { SecondHttp } from './types'
 
 /** The outside platform of a goods: 1 Taobao, 2 Pinduoduo, 3 JD. */
 export type AffiliatePlatform = 1 | 2 | 3
@@ -86,4 +89,70 @@ export interface AffiliateGoodsDetail extends AffiliateGoods {
   serviceScore?: number | string
   shopLogo?: string
   isCollection?: number | boolean
+}
+
+/** The second service's paths of the front. */
+export const AFFILIATE_PATH = {
+  feed: 'tb/getGoodThing',
+  collect: 'collectProducts/saveCollect',
+  uncollect: 'collectProducts/cancelCollect',
+  taobaoLink: 'tb/getPrivilegeLink',
+  pddLink: 'pddgoods/generate',
+  jdLink: 'jd/getUnionurl',
+} as const
+
+const JSON_BODY = 'application/json'
+
+function isNetworkFailure(e: unknown): boolean {
+  return !!e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string'
+}
+
+/**
+ * Posts `body` as JSON and answers what came: ok with the data, refused (the layer has already
+ * shown the reply's message, so `message` stays '') or no reply. A refused login never answers.
+ */
+async function post<T>(
+  http: SecondHttp,
+  path: string,
+  body: unknown,
+  loading: boolean,
+  complete?: (raw: unknown) => void,
+): Promise<Answer<T>> {
+  try {
+    return { kind: 'ok', data: await http.post<T>(path, body, JSON_BODY, loading, complete), message: '' }
+  } catch (e) {
+    return isNetworkFailure(e) ? { kind: 'noReply' } : { kind: 'refused', status: 0, message: '', data: e }
+  }
+}
+
+/** One page of the goods feed for `request` (built by the front, with the device's identifier); a reply without a list is an empty page. */
+export async function goodsFeed(http: SecondHttp, request: object): Promise<Answer<AffiliateGoods[]>> {
+  const a = await post<unknown>(http, AFFILIATE_PATH.feed, request, false)
+  return a.kind === 'ok' ? { ...a, data: Array.isArray(a.data) ? (a.data as AffiliateGoods[]) : [] } : a
+}
+
+/** Collects goods `goodsId`, or (`cancel`) drops it; `complete` runs after any reply or failure. */
+export function collectGoods(http: SecondHttp, goodsId: unknown, cancel: boolean, complete?: () => void): Promise<Answer<unknown>> {
+  return cancel
+    ? post(http, AFFILIATE_PATH.uncollect, { ids: [goodsId] }, false, complete)
+    : post(http, AFFILIATE_PATH.collect, { productId: goodsId, type: 1 }, false, complete)
+}
+
+/** The Taobao coupon link of `goodsId`. */
+export function taobaoLink(http: SecondHttp, goodsId: unknown): Promise<Answer<{ shortUrl?: string } | null>> {
+  return post(http, AFFILIATE_PATH.taobaoLink, { goodsId }, true)
+}
+
+/** The Pinduoduo coupon link of `goodsIdList` for the member `memberId`. */
+export function pddLink(
+  http: SecondHttp,
+  goodsIdList: string,
+  memberId: unknown,
+): Promise<Answer<{ schemaUrl?: string; weAppWebViewShortUrl?: string } | null>> {
+  return post(http, AFFILIATE_PATH.pddLink, { goodsIdList, memberId }, true)
+}
+
+/** The JD coupon link of `goodsId`. */
+export function jdLink(http: SecondHttp, goodsId: unknown): Promise<Answer<{ link?: string } | null>> {
+  return post(http, AFFILIATE_PATH.jdLink, { goodsId }, true)
 }

@@ -30,6 +30,9 @@ export type Answer<T> = Ok<T> | Refused | NoReply
 /** What `ask` needs of `$httpApi`. */
 export type Asker = Pick<HttpApi, 'httpSendToken'>
 
+/** What `askOpen` needs of `$httpApi`. */
+export type OpenAsker = Pick<HttpApi, 'httpSend'>
+
 /** The answer of a reply body (the envelope `res.data`). */
 export function answerOf<T>(body: unknown): Ok<T> | Refused {
   const env = body && typeof body === 'object' ? (body as { status?: unknown; message?: unknown; data?: unknown }) : {}
@@ -46,6 +49,22 @@ export async function ask<T = unknown>(http: Asker, name: EndpointName, body?: u
   let res
   try {
     res = await http.httpSendToken<T>(api(name), body, code)
+  } catch {
+    return NO_REPLY
+  }
+  return answerOf<T>(res?.data)
+}
+
+/** Posts `body` to the endpoint `name` without the login token (sign-in and public reads). */
+export async function askOpen<T = unknown>(
+  http: OpenAsker,
+  name: EndpointName,
+  body?: unknown,
+  code: ContentTypeCode = 0,
+): Promise<Answer<T>> {
+  let res
+  try {
+    res = await http.httpSend<T>(api(name), body, code)
   } catch {
     return NO_REPLY
   }

@@ -1,12 +1,11 @@
 // The request layer: every call to the back end's API goes through `sendRequest`, which adds the
 // login token, the chosen city and the fixed headers, and handles a lost login for all callers.
 import { settings } from '@/settings'
-import { hideLoading, showModal } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { hideLoading } from '@/platform/feedback'
 import { request, type Method, type NetworkFailure } from '@/platform/network'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { ApiList } from './apiList'
-import { LOGIN_PAGE } from './login'
+import { LOGIN_LOST_STATUSES, loginLost } from './loginLost'
 import { getVersion as checkVersion } from './upgrade'
 import type {
   ApiReply,
@@ -21,13 +20,7 @@ import type {
 import { storedToken } from '@/utils/token'
 import { StoreKeys } from './storeKeys'
 
-const LOGIN_LOST_TEXT = '登录过期，请重新登录！'
-/** What a guest is asked instead: there was no login to lose. */
-export const GUEST_TEXT = '您还未登录,是否现在前往?'
-/** Reply statuses that mean the login is missing, lost or refused. */
-const LOGIN_LOST = new Set([401, 402, 403])
-/** What a lost login forgets. */
-const LOGIN_KEYS = [StoreKeys.token, StoreKeys.cardsinfo, StoreKeys.cardId]
+export { GUEST_TEXT, promptLogin } from './loginLost'
 
 /** The `Content-Type` of a content code; undefined sends none. */
 export function contentTypeOf(code: ContentTypeCode): string | undefined {
@@ -62,23 +55,6 @@ function headersFor(method: string, authorization: string, code: ContentTypeCode
   const contentType = contentTypeOf(code)
   if (contentType !== undefined) header['Content-Type'] = contentType
   return header
-}
-
-// A route without a screen yet makes navigation reject; the user then stays where they are.
-function quietly(p: Promise<unknown>): Promise<void> {
-  return p.then(
-    () => undefined,
-    (e) => console.warn('request: navigation failed', e),
-  )
-}
-
-/** The login-lost prompt; settles once the chosen page has been asked for. */
-export function promptLogin(message: unknown, page: string, flag?: boolean): Promise<void> {
-  const content = typeof message === 'string' && message !== '' ? message : LOGIN_LOST_TEXT
-  return showModal({ title: '提示', content, showCancel: true }).then((r) => {
-    if (r.confirm || flag) return quietly(navigateTo({ url: page }))
-    return quietly(navigateBack({ delta: 1 }))
-  })
 }
 
 function envelopeStatus(body: unknown): unknown {
@@ -116,9 +92,8 @@ export function sendRequest<T = unknown>(
       (reply) => {
         hideLoading()
         const status = envelopeStatus(reply.data)
-        if (typeof status === 'number' && LOGIN_LOST.has(status)) {
-          void promptLogin(guest ? GUEST_TEXT : (reply.data as { message?: unknown }).message, LOGIN_PAGE, flag)
-          LOGIN_KEYS.forEach(removeStorageSync)
+        if (typeof status === 'number' && LOGIN_LOST_STATUSES.has(status)) {
+          loginLost({ prompt: 'each', guest, message: (reply.data as { message?: unknown }).message, flag, forget: true })
           return // the caller gets no answer
         }
         resolve(reply)

@@ -1,8 +1,6 @@
 // A tap never ends in silence: a reply the caller does not act on, but which says why, is shown
 // with `msg(refusalText(reply))` (a toast without icon; `msg` shows nothing for '').
-
-/** Statuses whose prompt the request layer shows itself. */
-const LOGIN_LOST = new Set([401, 402, 403])
+import { LOGIN_LOST_STATUSES as LOGIN_LOST } from './loginLost'
 
 /** A reply whose lost login the request layer answers itself. */
 export function loginLost(reply: { status?: unknown } | null | undefined): boolean {

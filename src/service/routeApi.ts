@@ -4,8 +4,7 @@ import { settings } from '@/settings'
 import { showToast } from '@/platform/feedback'
 import { request, uploadFile } from '@/platform/network'
 import { storedToken } from '@/utils/token'
-import { GUEST_TEXT, promptLogin } from './interface'
-import { LOGIN_PAGE } from './login'
+import { loginLost as lostLogin } from './loginLost'
 
 export interface RouteReply<T = unknown> {
   code: number | string
@@ -37,13 +36,9 @@ export function showSuccess(text: unknown, then?: () => void): void {
   if (then) setTimeout(then, SUCCESS_MS)
 }
 
-let prompting = false
-
 /** One login prompt at a time, however many requests of the page were refused. */
 function loginLost(guest: boolean): void {
-  if (prompting) return
-  prompting = true
-  void promptLogin(guest ? GUEST_TEXT : undefined, LOGIN_PAGE).finally(() => (prompting = false))
+  lostLogin({ prompt: 'once', guest })
 }
 
 async function send(

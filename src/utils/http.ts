@@ -7,6 +7,7 @@ import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import type { CodeEnvelope, SecondHttp } from '@/service/types'
 import { StoreKeys } from '@/service/storeKeys'
+import { loginLost } from '@/service/loginLost'
 
 const FORM = 'application/x-www-form-urlencoded'
 /** The second service's answer to a refused login. */
@@ -51,13 +52,15 @@ export const http: SecondHttp = {
         (reply) => {
           const body = envelope(reply)
           if (body.code === 0) resolve(body.data as T)
-          else if (body.code !== LOGIN_REFUSED) {
+          else if (body.code === LOGIN_REFUSED) {
+            // this service's login is not ours to renew: no answer and nothing shown
+            loginLost({ prompt: 'silent' })
+          } else {
             reject(body.data)
             if (typeof body.message === 'string' && body.message !== '') {
               showToast({ title: body.message, icon: 'none', position: 'bottom', duration: 3000 })
             }
           }
-          // 401: no answer and nothing shown
           done(reply)
         },
         (failure: NetworkFailure) => {

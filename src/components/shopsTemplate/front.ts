@@ -14,7 +14,6 @@ export const HEADER_RED = '#EE1B14'
 /** Scrolled further than this (px), the recommend page's header turns red. */
 export const RED_AFTER_SCROLL = 30
 
-export const FEED_PATH = 'tb/getGoodThing'
 export const FEED_PAGE_SIZE = 10
 /** The next feed page is asked this close (px) to the end of the list. */
 export const LOAD_MORE_DISTANCE = 500

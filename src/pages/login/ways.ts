@@ -12,6 +12,7 @@ import {
   type OneKeyConsentOptions,
 } from '@/platform/signin'
 import type { HttpApi, LoginRecord } from '@/service/types'
+import { appleLogin as appleSignIn, weChatLogin as weChatSignIn } from '@/service/accounts'
 import { isLoginRecord } from './login'
 
 /** The one-key consent page: its own tick, unticked at first. */
@@ -61,22 +62,17 @@ export async function weChatLogin(api: HttpApi, cid: string): Promise<WeChatOutc
     const auth = await signInWithWeChat()
     if (!auth.unionid) return null
     const info = await getWeChatUserInfo()
-    const res = await api.httpSend<LoginRecord>(
-      { url: api.httpUrl().loginWx, method: 'post' },
-      {
-        cid,
-        unionid: auth.unionid,
-        openid: auth.openid,
-        nickname: info.nickName,
-        headimgurl: info.avatarUrl,
-        // lets the back end check the sign-in with WeChat instead of trusting the ids
-        access_token: auth.access_token,
-      },
-      0,
-    )
-    const reply = res.data
-    if (reply?.status === 200 && isLoginRecord(reply.data)) return { record: reply.data }
-    if (reply?.status === 204) return { refusal: String(reply.message ?? '') }
+    const a = await weChatSignIn(api, {
+      cid,
+      unionid: auth.unionid,
+      openid: auth.openid,
+      nickname: info.nickName,
+      headimgurl: info.avatarUrl,
+      // lets the back end check the sign-in with WeChat instead of trusting the ids
+      access_token: auth.access_token,
+    })
+    if (a.kind === 'ok' && isLoginRecord(a.data)) return { record: a.data }
+    if (a.kind === 'refused' && a.status === 204) return { refusal: a.message }
   } catch {
     // a refused or failed sign-in
   }
@@ -89,18 +85,14 @@ export async function appleLogin(api: HttpApi, cid: string): Promise<LoginRecord
     const apple = (await getSignInServices()).find((s) => s.id === 'apple')
     if (!apple) return null
     const cred = await apple.authorize({ scope: 'email' })
-    const res = await api.httpSend<LoginRecord>(
-      { url: api.httpUrl().appleLogin, method: 'post' },
-      {
-        cid,
-        appleId: cred.user,
-        userName: cred.fullName?.familyName ?? '',
-        // lets the back end check the sign-in with Apple instead of trusting the id
-        identityToken: cred.identityToken,
-      },
-      0,
-    )
-    if (res.data?.status === 200 && isLoginRecord(res.data.data)) return res.data.data
+    const a = await appleSignIn(api, {
+      cid,
+      appleId: cred.user,
+      userName: cred.fullName?.familyName ?? '',
+      // lets the back end check the sign-in with Apple instead of trusting the id
+      identityToken: cred.identityToken,
+    })
+    if (a.kind === 'ok' && isLoginRecord(a.data)) return a.data
   } catch {
     // a refused or failed sign-in
   }
