@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from './harness.ts'
+import { decodesRunning } from '../services/ai.ts'
 
 const LIST = '/operation/ai/img/list/pass'
 const DETAIL = '/operation/ai/img/detail'
@@ -118,7 +119,9 @@ describe('large photos', () => {
   it('decodes a 4000 x 4000 photo off the event loop, one at a time per user', { timeout: 60_000 }, async () => {
     const big = photoOf(4000, 4000)
     const first = cartoonAs(token, big)
-    await new Promise((r) => setTimeout(r, 1000)) // the photo is being decoded now
+    // wait until the photo is being decoded (a loaded machine may take a while to read its body)
+    for (let i = 0; i < 400 && decodesRunning() === 0; i++) await new Promise((r) => setTimeout(r, 25))
+    expect(decodesRunning()).toBe(1)
     const again = await cartoonAs(token, photo)
     expect(again.body).toMatchObject({ status: 204, message: '上一张图片还在处理中，请稍候' })
     const started = performance.now()

@@ -62,6 +62,8 @@ type WorkerReply = { ok: true; jpeg?: Uint8Array } | { ok: false; error: string 
 const WORKER_FILE = fileURLToPath(new URL('./cartoon-worker.mjs', import.meta.url))
 let running = 0
 const waiting: (() => void)[] = []
+/** How many photos are being decoded now (for tests that must wait until one is). */
+export const decodesRunning = (): number => running
 /** Users with a photo being decoded or waiting, per server state. */
 const busyUsers = new WeakMap<MockState, Set<number>>()
 
