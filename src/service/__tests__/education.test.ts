@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
 import type { Answer, Asker } from '../ask'
+import { itPostsEach } from './posts'
 import * as education from '../education'
 
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
-
 describe('learning calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['learner', (h) => education.learner(h), 'getEducationUserId', {}],
     ['educationMenu', (h) => education.educationMenu(h), 'getEducationMenu', {}],
     ['rankingBoard', (h) => education.rankingBoard(h, 3), 'getEducationMonthRankingList', { page: 1, pageSize: 10, type: 3 }],
@@ -30,11 +29,7 @@ describe('learning calls', () => {
       'addExercisesLearningRecord',
       { message: '优秀', content: '[]', learningTime: 5 },
     ],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 })
 
 describe('rows', () => {

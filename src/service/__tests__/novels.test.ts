@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
 import type { Answer, Asker } from '../ask'
+import { itPostsEach } from './posts'
 import * as novels from '../novels'
 
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
-
 describe('novel calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['the whole shelf', (h) => novels.bookcase(h), 'getBookcase', {}],
     ['a shelf search', (h) => novels.bookcase(h, '剑'), 'getBookcase', { bookName: '剑' }],
     ['one off the shelf', (h) => novels.removeFromShelf(h, { id: 3 }), 'delBookcase', { id: 3 }],
@@ -17,11 +16,7 @@ describe('novel calls', () => {
     ['a book', (h) => novels.book(h, '9'), 'getBookData', { bookId: '9' }],
     ['the liked books', (h) => novels.likedBooks(h, 2), 'getLikeBook', { type: 2 }],
     ['the chapters', (h) => novels.chapters(h, '9'), 'getChapter', { bookId: '9' }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 
   it('says which way a book went', () => {
     expect([novels.NOVEL_TEXT.shelved('剑来', true), novels.NOVEL_TEXT.shelved('剑来', false)]).toEqual([

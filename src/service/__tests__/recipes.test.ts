@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
 import type { Answer, Asker } from '../ask'
+import { itPostsEach } from './posts'
 import { lawDirectory } from '../law'
 import * as recipes from '../recipes'
 
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
-
 describe('recipe and law calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['top categories', (h) => recipes.recipeTypes(h, 0), 'getRecipeType', { parentId: 0 }],
     ['subcategories', (h) => recipes.recipeTypes(h, 5), 'getRecipeType', { parentId: 5 }],
     ['a category page', (h) => recipes.categoryRecipes(h, 5, 2, 10), 'getRecipeList', { classId: 5, page: 2, pageSize: 10 }],
@@ -15,11 +14,7 @@ describe('recipe and law calls', () => {
     ['a recipe', (h) => recipes.recipe(h, '3'), 'getRecipeInfo', { id: '3' }],
     ['the collection', (h) => recipes.recipeCollection(h), 'getRecipeCollection', {}],
     ['a law book', (h) => lawDirectory(h, { mainId: 4, directoryId: 0 }), 'getLawDirectoryList', { mainId: 4, directoryId: 0 }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 })
 
 describe('rows', () => {
