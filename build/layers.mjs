@@ -24,7 +24,8 @@ export const LAYERS = [
   { folder: 'src/app.config.ts', banned: ABOVE_SETTINGS },
   { folder: 'src/platform', banned: ['src/service', 'src/utils', 'src/store', 'src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/service', banned: ['src/components', 'src/pages', 'src/packages'] },
-  { folder: 'src/utils', banned: ['src/components', 'src/pages', 'src/packages'] },
+  // the pure helpers: below the service layer, so that service code never hides among them
+  { folder: 'src/utils', banned: ['src/service', 'src/store', 'src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/store', banned: ['src/components', 'src/pages', 'src/packages'] },
   { folder: 'src/components', banned: ['src/pages', 'src/packages'] },
   { folder: 'src', banned: ['mock-server'] },

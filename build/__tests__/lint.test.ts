@@ -20,13 +20,15 @@ const vue = (script: string) => `<script lang="ts">\n${script}\nexport default {
 describe('layers', () => {
   it.each([
     ['src/platform/x.ts', "import { ApiList } from '@/service/apiList'"],
-    ['src/platform/x.ts', "import { storedToken } from '@/utils/token'"],
+    ['src/platform/x.ts', "import { safePicture } from '@/utils/picture'"],
     ['src/platform/x.ts', "import { createStore } from '@/store'"],
     ['src/platform/x.ts', "import Bar from '../components/cvn/cvnNavbar.vue'"],
     ['src/platform/deep/x.ts', "export * from '../../pages/sys/browser'"],
     ['src/platform/x.ts', "const screen = () => import('@/pages/index/index.vue')"],
     ['src/service/x.ts', "export { pictureUrl } from '@/components/home/shops'"],
     ['src/utils/x.ts', "import { vetLink } from '../pages/sys/browser'"],
+    ['src/utils/x.ts', "import { http } from '@/service/http'"],
+    ['src/utils/x.ts', "import { createStore } from '../store'"],
     ['src/components/a/b.vue', vue("import { vetLink } from '@/pages/sys/browser'")],
     ['src/pages/a/b.vue', vue("import { startMockServer } from '../../../mock-server/index'")],
     ['src/main.ts', "import { startMockServer } from '../mock-server/index'"],
@@ -44,6 +46,7 @@ describe('layers', () => {
   it.each([
     ['src/platform/x.ts', "import { settings } from '@/settings'\nimport { findRoute } from '../app.config'"],
     ['src/service/x.ts', "import { request } from '@/platform/network'"],
+    ['src/service/x.ts', "import { safePicture } from '@/utils/picture'"],
     ['src/components/a/b.vue', vue("import { ApiList } from '@/service/apiList'\nimport { pictureUrl } from '@/utils/picture'")],
     ['src/pages/a/b.vue', vue("import Part from '@/components/home/home.vue'")],
     ['src/pages/a/__tests__/b.test.ts', "import { startMockServer } from '../../../../mock-server/index'"],

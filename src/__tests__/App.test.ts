@@ -20,11 +20,11 @@ import { httpTokenRequest } from '@/service/interface'
 import { ApiList } from '@/service/apiList'
 import { getWebsocetData } from '@/service/upgrade'
 import type { ApiReply } from '@/service/types'
-import { websocetObj } from '@/utils/websocet'
-import { wsStatus } from '@/utils/wsStatus'
+import { websocetObj } from '@/service/websocet'
+import { wsStatus } from '@/service/wsStatus'
 
 vi.mock('@/service/interface', () => ({ httpRequest: vi.fn(), httpTokenRequest: vi.fn() }))
-vi.mock('@/utils/websocet', () => ({
+vi.mock('@/service/websocet', () => ({
   websocetObj: {
     // An accepted connect call marks the socket up, as the client does.
     sockets: vi.fn(() => {

@@ -12,7 +12,7 @@ import { ApiList } from './apiList'
 import { httpRequest } from './interface'
 import { askLogInFirst, LOGIN_PAGE } from './login'
 import type { CommonHelpers, DealImageOptions } from './types'
-import { storedToken } from '@/utils/token'
+import { storedToken } from '@/service/token'
 import { StoreKeys } from './storeKeys'
 
 const HOME_TAB = '/pages/index/index'

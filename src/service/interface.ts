@@ -17,7 +17,7 @@ import type {
   HttpTokenRequestFn,
   RequestModule,
 } from './types'
-import { storedToken } from '@/utils/token'
+import { storedToken } from '@/service/token'
 import { StoreKeys } from './storeKeys'
 
 export { GUEST_TEXT, promptLogin } from './loginLost'

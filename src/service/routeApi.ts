@@ -3,7 +3,7 @@
 import { settings } from '@/settings'
 import { showToast } from '@/platform/feedback'
 import { request, uploadFile } from '@/platform/network'
-import { storedToken } from '@/utils/token'
+import { storedToken } from '@/service/token'
 import { loginLost as lostLogin } from './loginLost'
 
 export interface RouteReply<T = unknown> {

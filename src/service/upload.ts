@@ -2,7 +2,7 @@
 // login token, and the readers of the two kinds of answer.
 import { uploadFile, type NetworkFailure, type UploadOptions, type UploadReply as WireReply } from '@/platform/network'
 import type { UploadFields, UploadReply } from './types'
-import { storedToken } from '@/utils/token'
+import { storedToken } from '@/service/token'
 
 export interface FileServiceUpload {
   /** `ApiList.uploadImg` or `ApiList.uploadReleaseImg`. */

@@ -3,7 +3,7 @@
 import { closeOneKeyView } from '@/platform/signin'
 import { removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import type { LoginRecord, StoredUser } from '@/service/types'
-import { websocetObj } from '@/utils/websocet'
+import { websocetObj } from '@/service/websocet'
 import { StoreKeys } from '@/service/storeKeys'
 
 /** 11 digits: 1, then 3 to 9, then nine more. */

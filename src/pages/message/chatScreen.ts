@@ -15,7 +15,7 @@ import type { PagedList, StoredUser } from '@/service/types'
 import { parseUploadImgReply, uploadToFileService } from '@/service/upload'
 import { GUEST_TEXT, promptLogin } from '@/service/interface'
 import { LOGIN_PAGE } from '@/service/login'
-import { websocetObj } from '@/utils/websocet'
+import { websocetObj } from '@/service/websocet'
 import {
   buildEnvelope,
   echoOfOtherChat,

@@ -2,7 +2,7 @@
 import { showModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { LOGIN_PAGE } from '@/service/login'
-export { hasToken } from '@/utils/token'
+export { hasToken } from '@/service/token'
 
 export const HOME_TAB = '/pages/index/index'
 

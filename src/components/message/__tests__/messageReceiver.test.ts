@@ -7,8 +7,8 @@ import { fakeHttpApi } from '@/test/fakeApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTabBar, setTabBarBadge, tabState } from '@/platform/tabbar'
 import type { SocketTask } from '@/platform/socket'
-import { websocetObj } from '@/utils/websocet'
-import { wsStatus } from '@/utils/wsStatus'
+import { websocetObj } from '@/service/websocet'
+import { wsStatus } from '@/service/wsStatus'
 import { FakeWebSocket, openFakeSocket, useFakeSocket } from './fakeSocket'
 
 /** A frame as the server pushes it; by default a shop (3) writing to a customer. */

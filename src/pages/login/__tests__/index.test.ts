@@ -16,7 +16,7 @@ import {
 } from '@/platform/signin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
-import { websocetObj } from '@/utils/websocet'
+import { websocetObj } from '@/service/websocet'
 import Login from '../index.vue'
 
 vi.mock('@/platform/signin', () => ({
@@ -29,7 +29,7 @@ vi.mock('@/platform/signin', () => ({
   getSignInServices: vi.fn(),
 }))
 vi.mock('@/platform/cloud', () => ({ callFunction: vi.fn() }))
-vi.mock('@/utils/websocet', () => ({ websocetObj: { reconnect: vi.fn() } }))
+vi.mock('@/service/websocet', () => ({ websocetObj: { reconnect: vi.fn() } }))
 
 const verifySpies = { shuaxinVerify: vi.fn(), show: vi.fn(), reset: vi.fn() }
 const VerifyStub = defineComponent({

@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge } from '@/platform/tabbar'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { wsStatus } from './wsStatus'
-import { storedToken } from '@/utils/token'
+import { storedToken } from '@/service/token'
 import { StoreKeys } from '@/service/storeKeys'
 
 /** One frame of the socket: a JSON record with a numeric `code`. */
