@@ -2,6 +2,7 @@
 // which a form takes once when it shows again.
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 import type { PickedLocation } from '@/service/types'
 
 /** Opens the map page to pick a place. */
@@ -11,8 +12,8 @@ export function pickPlace(): void {
 
 /** The place the map page left, taken once; null when none is waiting. */
 export function takePickedPlace(): PickedLocation | null {
-  const picked = getStorageSync<PickedLocation>('mapData')
+  const picked = getStorageSync<PickedLocation>(StoreKeys.mapData)
   if (!picked || typeof picked !== 'object') return null
-  removeStorageSync('mapData')
+  removeStorageSync(StoreKeys.mapData)
   return picked
 }
