@@ -63,15 +63,10 @@ export default defineConfigWithVueTs(
   {
     // still spelling their keys out, until their areas' own changes have landed
     files: [
-      'src/components/community/community.ts',
       'src/components/message/messageReceiver.vue',
-      'src/pages/blindBox/sendInfo.vue',
-      'src/pages/community/order/addMatter.vue',
-      'src/pages/houserenting/release.vue',
       'src/pages/message/chatScreen.ts',
       'src/pages/message/message-index.vue',
       'src/pages/message/shops-chat.vue',
-      'src/pages/recruitment/release.vue',
       'src/pages/shops/map.vue',
       'src/pages/shops/shopForm.ts',
       'src/pages/shopsTemplate/template_one/goodsDetail.vue',

@@ -46,6 +46,8 @@ export const StoreKeys = {
   community: 'community',
   /** A posting form kept for its return. */
   formObj: 'formObj',
+  /** A new job posting left for a login, restored on the next visit. */
+  recruitmentDraft: 'recruitmentDraft',
   /** A matter draft kept for its return. */
   matterObj: 'matterObj',
   /** The answers of the last paper, for its transcript. */

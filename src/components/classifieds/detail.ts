@@ -5,7 +5,7 @@ import { PAGE_ENTRY } from '@/platform/lifecycle'
 import { showActionSheet, showModal } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 import { dialableNumber, makePhoneCall } from '@/platform/phone'
-import { api, type ApiEndpointName } from '@/service/apiList'
+import { deletePosting as deleteOwnPosting, CLASSIFIEDS_TEXT, type PostingDelete } from '@/service/classifieds'
 import type { HttpApi } from '@/service/types'
 import { noteChange } from '@/utils/changes'
 
@@ -31,18 +31,15 @@ export function setOwnTitle(entry: PageEntry | null | undefined, title: string):
 const HOME_TAB = '/pages/index/index'
 
 /** The owner's "删除": asks, deletes and switches to the home tab; a refusal shows its message. */
-export async function deletePosting(httpApi: HttpApi, endpoint: ApiEndpointName, id: unknown, kind = ''): Promise<void> {
+export async function deletePosting(httpApi: HttpApi, endpoint: PostingDelete, id: unknown, kind = ''): Promise<void> {
   const answer = await showModal({ title: '删除操作', content: '您确认要删除吗？', cancelText: '取消', confirmText: '确定' })
   if (!answer.confirm) return
-  try {
-    const res = await httpApi.httpSendToken(api(endpoint), { id }, 0)
-    if (res.data?.status === 200) {
-      if (kind) noteChange(kind)
-      switchTab({ url: HOME_TAB }).catch(() => undefined)
-    } else httpApi.msg(res.data?.message)
-  } catch {
-    /* no reply: the page stays */
-  }
+  // no reply: the page stays
+  const a = await deleteOwnPosting(httpApi, endpoint, id)
+  if (a.kind === 'ok') {
+    if (kind) noteChange(kind)
+    switchTab({ url: HOME_TAB }).catch(() => undefined)
+  } else if (a.kind === 'refused') httpApi.msg(a.message)
 }
 
 /** Said by "立马联系" when the posting names no way to reach its author. */
@@ -88,5 +85,5 @@ export async function offerContact(posting: object, say: (text: string) => void)
   } catch {
     return // the sheet was dismissed
   }
-  await ways[tapped]?.act().catch(() => say('操作失败，请稍后再试'))
+  await ways[tapped]?.act().catch(() => say(CLASSIFIEDS_TEXT.contactFailed))
 }

@@ -1,6 +1,7 @@
 // The community area's records and rules: the served communities and the chosen one, the built-in
 // notices, banners and wall articles, and how an order's status is drawn.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 import { settings } from '@/settings'
 
 /** A served community; `status` is true on the chosen one. */
@@ -22,7 +23,7 @@ export function defaultCommunity(): CommunityEntry {
 
 /** The chosen community as stored by the community bar, or null when none (or an empty one) is stored. */
 export function storedCommunity(): CommunityEntry | null {
-  const c = getStorageSync<CommunityEntry>('community')
+  const c = getStorageSync<CommunityEntry>(StoreKeys.community)
   return c && typeof c === 'object' && typeof c.communityId === 'string' && c.communityId !== '' ? c : null
 }
 
@@ -38,7 +39,7 @@ export function chooseCommunity(list: CommunityEntry[], index: number, id?: stri
   }
   const entry = list[index] ?? list[0]
   entry.status = true
-  setStorageSync('community', { ...entry })
+  setStorageSync(StoreKeys.community, { ...entry })
   return list.indexOf(entry)
 }
 

@@ -3,8 +3,8 @@
 import dayjs from 'dayjs'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { pageAddress } from '@/platform/system'
-import { api } from '@/service/apiList'
-import type { HttpApi, ResponseEnvelope } from '@/service/types'
+import { COMMUNITY_TEXT, wxConfig } from '@/service/community'
+import type { HttpApi } from '@/service/types'
 import { parseReleaseReply, uploadToFileService } from '@/service/upload'
 import { runUploadChain } from '@/components/classifieds/uploadChain'
 import { defaultCommunity, storedCommunity, type CommunityEntry } from './community'
@@ -21,24 +21,12 @@ export function dateBounds(now = new Date()): { min: Date; max: Date } {
   return { min: min.toDate(), max: min.add(1, 'year').toDate() }
 }
 
-interface JsSdkConfig {
-  appId: string
-  timestamp: number | string
-  nonceStr: string
-  signature: string
-}
-
 /** Asks for the web SDK's signed configuration and configures it; `onReady` runs once it is ready. */
 export async function configureWx(http: HttpApi, jsApiList: string[], onReady: () => void = () => undefined): Promise<void> {
-  let reply: ResponseEnvelope<JsSdkConfig> | undefined
-  try {
-    const res = await http.httpSendToken(api('getJSSDKConfig'), { url: (pageAddress() ?? '').split('#')[0] }, 0)
-    reply = res.data as ResponseEnvelope<JsSdkConfig>
-  } catch {
-    return // the form works without it
-  }
-  if (reply?.status !== 200 || !reply.data) return
-  const { appId, timestamp, nonceStr, signature } = reply.data
+  const a = await wxConfig(http, (pageAddress() ?? '').split('#')[0])
+  // the form works without it
+  if (a.kind !== 'ok') return
+  const { appId, timestamp, nonceStr, signature } = a.data
   http.wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList })
   http.wx.ready(onReady)
   http.wx.error((e) => console.log('请求失败', e))
@@ -95,5 +83,5 @@ export function submitWithPictures(s: PictureSubmit): void {
   })
 }
 
-export const UPLOAD_FAILED = '图片上传失败，请重新提交'
+export const UPLOAD_FAILED = COMMUNITY_TEXT.uploadFailed
 export const NO_HOUSE = '<房屋名称> 不能为空，请选择房屋'

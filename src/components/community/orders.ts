@@ -3,6 +3,7 @@ import { noteChange } from '@/utils/changes'
 import { showModal } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { api, type EndpointName } from '@/service/apiList'
+import { COMMUNITY_TEXT } from '@/service/community'
 import type { HttpApi, ResponseEnvelope } from '@/service/types'
 import { splitPaths } from './community'
 import type { ProgressLogEntry } from './orderProgress.vue'
@@ -10,7 +11,7 @@ import type { ProgressLogEntry } from './orderProgress.vue'
 /** A list row or detail record as the server sends it. */
 export type OrderRow = Record<string, unknown> & { id: number | string }
 
-export const LOAD_FAILED = '系统异常，请稍候再试'
+export const LOAD_FAILED = COMMUNITY_TEXT.loadFailed
 
 async function post(http: HttpApi, name: EndpointName, body: Record<string, unknown>): Promise<ResponseEnvelope | null> {
   try {
