@@ -9,7 +9,8 @@ export const PAGE_SIZE = 10
 /**
  * When a list counts as all loaded. `askEmptyPage` (jobs, houses, my postings): more while `total`
  * exceeds the rows before this page, so the page after the last full one is asked and comes back
- * empty. `stopAtTotal` (city information): more only while `total` exceeds the rows up to this page.
+ * empty. `stopAtTotal` (city information, the shop lists, the chat history): more only while
+ * `total` exceeds the rows up to this page.
  */
 export type StopRule = 'askEmptyPage' | 'stopAtTotal'
 
