@@ -1,8 +1,8 @@
 // The paging of the app's lists: ten rows a page, each further page appended, and a load
 // state that the load-more container shows (0 more to load, 1 all loaded, 2 loading).
-import type { LoadingType } from '@/components/tRefresh/tRefresh.vue'
 
-export type { LoadingType }
+/** 0 more rows can be loaded, 1 all are loaded, 2 a page is loading. */
+export type LoadingType = 0 | 1 | 2
 
 export const PAGE_SIZE = 10
 
