@@ -19,7 +19,7 @@ export function loadStateAfter(total: number, page: number, pageSize: number, ru
   return total > shown ? 0 : 1
 }
 
-/** What a paged classifieds list keeps in its screen data. */
+/** What a paged list keeps in its screen data. */
 export interface PagedListState<T> {
   infoList: T[]
   total: number
