@@ -54,7 +54,7 @@ test.describe('directory entry and shop list', () => {
     // one category: only its shops, all on one page
     await list.locator('.shop-list__tab', { hasText: '宠物服务' }).click()
     await expect(list.locator('.card__name')).toHaveText(['白鹭宠物之家', '五缘湾宠物医院'])
-    await expect(list.locator('.load-list__foot')).toHaveText('已加载全部数据')
+    await expect(list.locator('.t-refresh__more')).toHaveText('已加载全部数据')
 
     // "推荐" holds every shop: scrolling to the end loads page after page
     await list.locator('.shop-list__tab', { hasText: '推荐' }).click()
@@ -63,7 +63,7 @@ test.describe('directory entry and shop list', () => {
     await expect(list.locator('.shop-list__card')).toHaveCount(20)
     await scrollToEnd(page)
     await expect(list.locator('.shop-list__card')).toHaveCount(Math.min(30, shops.length))
-    await expect(list.locator('.load-list__foot')).toHaveText('已加载全部数据')
+    await expect(list.locator('.t-refresh__more')).toHaveText('已加载全部数据')
     const asked = (await backend.requests('/tessaline/shop/info/get/app/list/pass')).map((r) => [
       r.body.shopsType,
       r.body.page,
@@ -109,9 +109,9 @@ test.describe('directory entry and shop list', () => {
     await expect(list.locator('.shop-list__card')).toHaveCount(10)
     await backend.next({ path: '/tessaline/shop/info/get/app/list/pass', status: 200, body: { status: 500, message: '服务器繁忙' } })
     await scrollToEnd(page)
-    await expect(list.locator('.load-list__foot')).toHaveText('上拉或点击加载更多')
+    await expect(list.locator('.t-refresh__more')).toHaveText('上拉或点击加载更多')
     await expect(list.locator('.shop-list__card')).toHaveCount(10)
-    await list.locator('.load-list__foot').click()
+    await list.locator('.t-refresh__more').click()
     await expect(list.locator('.shop-list__card')).toHaveCount(20)
   })
 })

@@ -2,6 +2,7 @@
 // how a frame is built, how history rows and pushed messages become list rows, and the texts
 // and addresses drawn for a message.
 import { settings } from '@/settings'
+import { loadStateAfter, PAGE_SIZE } from '@/components/paging/paging'
 import type { ChatBody as ReceivedBody, MessagePush } from './receiver'
 
 export type { MessagePush, ReceivedBody }
@@ -105,7 +106,7 @@ export interface SendFields {
   map?: ChatMap
 }
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE }
 export const LOCATION_CONTENT = '[位置]'
 /** The longest text the server takes in one message. */
 export const TEXT_MAX = 2000
@@ -188,7 +189,7 @@ export function historyRows(list: unknown): ChatMessageRow[] {
 /** Whether page `page` of a history of `total` rows is its last. */
 export function isLastPage(page: number, total: unknown): boolean {
   const n = Number(total)
-  return page >= Math.ceil((Number.isFinite(n) ? n : 0) / PAGE_SIZE)
+  return loadStateAfter(Number.isFinite(n) ? n : 0, page, PAGE_SIZE, 'stopAtTotal') === 1
 }
 
 /** The list row of a pushed message, written by the side `sendType`. */

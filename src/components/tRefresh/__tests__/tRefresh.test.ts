@@ -67,4 +67,11 @@ describe('tRefresh', () => {
     mount(TRefresh, { props: { openLoadMore: false } })
     expect(watchInView).toHaveBeenCalledTimes(1)
   })
+
+  it('leaves the asking to the host with askOnView off, but still asks on a tap', async () => {
+    const w = mount(TRefresh, { props: { askOnView: false, height: 'auto' } })
+    expect(watchInView).not.toHaveBeenCalled()
+    await w.find('.t-refresh__more').trigger('click')
+    expect(w.emitted('loadMore')).toHaveLength(1)
+  })
 })

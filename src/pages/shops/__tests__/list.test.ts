@@ -23,7 +23,7 @@ const open = (replies: Replies = {}) =>
 type Screen = Awaited<ReturnType<typeof open>>
 
 const tabs = (s: Screen) => s.w.findAll('.shop-list__tab')
-const footer = (s: Screen) => s.w.find('.load-list__foot').text()
+const footer = (s: Screen) => s.w.find('.t-refresh__more').text()
 const ids = (s: Screen) => s.w.vm.shopList.map((r: { id: number | string }) => r.id)
 
 beforeEach(() => vi.mocked(navigateTo).mockClear())
@@ -130,7 +130,7 @@ describe('paging', () => {
     const s = await open()
     expect(footer(s)).toBe('上拉或点击加载更多')
     await s.reachBottom()
-    await s.w.find('.load-list__foot').trigger('click')
+    await s.w.find('.t-refresh__more').trigger('click')
     expect(s.w.vm.shopList).toHaveLength(25)
     expect(footer(s)).toBe('已加载全部数据')
     await s.reachBottom()
@@ -149,7 +149,7 @@ describe('paging', () => {
     await s.reachBottom()
     expect(footer(s)).toBe('加载中')
     await s.reachBottom()
-    await s.w.find('.load-list__foot').trigger('click')
+    await s.w.find('.t-refresh__more').trigger('click')
     expect(vi.mocked(s.fake.api.httpSend).mock.calls).toHaveLength(2)
   })
 
@@ -174,7 +174,7 @@ describe('paging', () => {
     const s = await open({ getAppShopList: (b) => (fail ? { status: 500 } : shopPage(b, 25)) })
     expect(s.w.vm.shopList).toHaveLength(0)
     fail = false
-    await s.w.find('.load-list__foot').trigger('click')
+    await s.w.find('.t-refresh__more').trigger('click')
     await flushPromises()
     expect(s.sent('getAppShopList').map((b) => (b as { page: number }).page)).toEqual([1, 1])
     expect(s.w.vm.shopList).toHaveLength(10)

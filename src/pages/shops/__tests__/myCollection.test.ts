@@ -45,7 +45,7 @@ describe('loading', () => {
   it('shows its own empty picture without rows', async () => {
     const s = await open({}, { getAppShopList: { status: 200, data: { list: [], total: 0 } } })
     expect(s.w.find('.collected__empty img').exists()).toBe(true)
-    expect(s.w.find('.load-list__foot').exists()).toBe(false)
+    expect(s.w.find('.t-refresh__more').exists()).toBe(false)
   })
 
   it('a failed page keeps the rows and can be asked for again', async () => {
@@ -60,7 +60,7 @@ describe('loading', () => {
     fail = false
     await s.reachBottom()
     expect(s.w.vm.shopList).toHaveLength(15)
-    expect(s.w.find('.load-list__foot').text()).toBe('已加载全部数据')
+    expect(s.w.find('.t-refresh__more').text()).toBe('已加载全部数据')
   })
 
   it('opens a shop in the shop home page', async () => {

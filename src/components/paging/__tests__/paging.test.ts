@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshQuery, loadMore, pagedListState, type StopRule } from '../paging'
+import { freshQuery, loadMore, loadStateAfter, pagedListState, pagedRows, type StopRule } from '../paging'
 
 type Reply = { data: { status: number; data?: unknown } }
 
@@ -41,6 +41,35 @@ describe('stop rules', () => {
     expect(asked).toEqual(pages)
     expect(list.infoList).toHaveLength(rows)
     expect(list.loadingType).toBe(1)
+  })
+})
+
+describe('load state after a page', () => {
+  // shop lists and the chat history stop at the total: a full last page ends the list
+  it.each([
+    ['shop list, first page of 25', 25, 1, 0],
+    ['shop list, third page of 25', 25, 3, 1],
+    ['shop list, exactly two pages', 20, 2, 1],
+    ['chat history, empty', 0, 1, 1],
+    ['chat history, one row past a page', 11, 1, 0],
+  ] as const)('%s: stopAtTotal gives %i', (_, total, page, state) => {
+    expect(loadStateAfter(total, page, 10, 'stopAtTotal')).toBe(state)
+  })
+
+  it('askEmptyPage keeps asking after an exactly full last page', () => {
+    expect(loadStateAfter(20, 2, 10, 'askEmptyPage')).toBe(0)
+    expect(loadStateAfter(20, 3, 10, 'askEmptyPage')).toBe(1)
+  })
+})
+
+describe('reply rows', () => {
+  it.each([
+    ['a paged list', { list: [{ id: 1 }], total: '7' }, { list: [{ id: 1 }], total: 7 }],
+    ['no total: the rows count', { list: [{ id: 1 }, { id: 2 }] }, { list: [{ id: 1 }, { id: 2 }], total: 2 }],
+    ['no list', { total: 3 }, null],
+    ['not an object', 'x', null],
+  ] as const)('%s', (_, data, rows) => {
+    expect(pagedRows(data)).toEqual(rows)
   })
 })
 
