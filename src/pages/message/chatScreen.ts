@@ -49,6 +49,14 @@ const MEASURE_WAIT_MS = 10
 const TICK_MS = 1000
 /** A scroll this close to the top counts as reaching it. */
 const UPPER_THRESHOLD = 50
+/** A block of history takes pages until it holds this many messages. */
+const BLOCK_ROWS = 50
+
+/** One block of the list: a few history pages, or the messages since the chat opened. */
+export interface ChatBlockRows {
+  key: number
+  rows: ChatMessageRow[]
+}
 
 export interface ChatScreenOptions {
   /** The older private chat: no location, avatar under `targetAvatar`, history without `sendType`. */
@@ -74,7 +82,13 @@ export function chatScreen(opts: ChatScreenOptions) {
         customerId: '' as number | string,
         /** The receiver's `userId`: the shop id in customer mode, the customer's id in shop mode. */
         conversationKey: '',
-        list: [] as ChatMessageRow[],
+        /** The history pages shown, oldest first; a page once shown does not change. */
+        older: [] as ChatBlockRows[],
+        /** The messages that came through the socket since the chat opened, oldest first. */
+        recent: { key: 0, rows: [] } as ChatBlockRows,
+        blocksMade: 0,
+        /** The ids of the messages shown, so that a page is checked against them without a walk. */
+        shownIds: markRaw(new Set<string>()),
         /** The last history page that loaded; 0 before the first. */
         page: 0,
         pageSize: PAGE_SIZE,
@@ -87,7 +101,8 @@ export function chatScreen(opts: ChatScreenOptions) {
         recording: false,
         cancelArmed: false,
         recordSec: 0,
-        playingIndex: -1,
+        /** The message whose voice clip plays. */
+        playing: null as ChatMessageRow | null,
         videoMsg: '',
         listHeight: LIST_HEIGHT,
         barHeight: BAR_HEIGHT,
@@ -107,6 +122,10 @@ export function chatScreen(opts: ChatScreenOptions) {
       }
     },
     computed: {
+      /** The blocks of the list, oldest first: the history pages, then what came since. */
+      blocks(): ChatBlockRows[] {
+        return [...this.older, this.recent]
+      },
       shopMode(): boolean {
         return this.sourceType === 2
       },
@@ -184,7 +203,7 @@ export function chatScreen(opts: ChatScreenOptions) {
     },
     onHide() {
       this.player?.stop()
-      this.playingIndex = -1
+      this.playing = null
     },
     onUnload() {
       this.timers.forEach(clearTimeout)
@@ -208,11 +227,11 @@ export function chatScreen(opts: ChatScreenOptions) {
       bindMedia() {
         const player = markRaw(createAudioContext())
         player.onEnded(() => {
-          this.playingIndex = -1
+          this.playing = null
         })
         player.onError((e) => {
           console.warn('chat: cannot play', e)
-          this.playingIndex = -1
+          this.playing = null
         })
         const recorder = markRaw(createRecorder())
         recorder.onStart(() => this.onRecordStart())
@@ -270,15 +289,22 @@ export function chatScreen(opts: ChatScreenOptions) {
       },
       prepend(rows: ChatMessageRow[]) {
         // Messages that came in meanwhile move the pages along: a row already shown is not shown twice.
-        const shown = new Set(this.list.map((r) => (r.id == null ? null : String(r.id))).filter((id) => id !== null))
-        const older = rows.filter((r) => r.id == null || !shown.has(String(r.id)))
+        const older = rows.filter((r) => r.id == null || !this.shownIds.has(String(r.id)))
         if (!older.length) return
+        this.remember(older)
         const el = this.$refs.list as HTMLElement | undefined
         const fromEnd = el ? el.scrollHeight - el.scrollTop : 0
-        this.list = [...older, ...this.list]
-        if (this.playingIndex >= 0) this.playingIndex += older.length
+        // rows are only read: no reactive copy of each message
+        const fresh = older.map((r) => markRaw(r))
+        // pages gather in blocks of a few, so that the blocks to place stay few in a long history
+        const first = this.older[0]
+        if (first && first.rows.length < BLOCK_ROWS) this.older[0] = markRaw({ key: first.key, rows: [...fresh, ...first.rows] })
+        else this.older.unshift(markRaw({ key: ++this.blocksMade, rows: fresh }))
         // keep the rows in view where they were
         if (el && this.page > 0) void nextTick(() => (el.scrollTop = el.scrollHeight - fromEnd))
+      },
+      remember(rows: ChatMessageRow[]) {
+        for (const r of rows) if (r.id != null) this.shownIds.add(String(r.id))
       },
       onListScroll(e: Event) {
         const top = (e.target as HTMLElement).scrollTop
@@ -350,7 +376,9 @@ export function chatScreen(opts: ChatScreenOptions) {
           return
         }
         if (own) this.unanswered.shift()
-        this.list.push(rowFromPush(frame, own ? this.ownSide : this.partnerSide))
+        const row = markRaw(rowFromPush(frame, own ? this.ownSide : this.partnerSide))
+        this.remember([row])
+        this.recent.rows.push(row)
         this.scrollToEnd()
       },
 
@@ -481,14 +509,10 @@ export function chatScreen(opts: ChatScreenOptions) {
         }
       },
 
-      // a handler without the row's index: rows moved along by older pages are not drawn again
       onVoice(address: string, row: ChatMessageRow) {
-        this.playVoice(this.list.indexOf(row), address)
-      },
-      playVoice(index: number, address: string) {
         const player = this.player
         if (!player || !address) return
-        this.playingIndex = index
+        this.playing = row
         player.src = address
         void nextTick(() => player.play())
       },
@@ -501,6 +525,10 @@ export function chatScreen(opts: ChatScreenOptions) {
       },
       openLocation(map: ChatMap) {
         this.$httpApi.common.openMap(map.latitude, map.longitude, map.address)
+      },
+      /** The row of `rows` whose clip plays, so that only its block is drawn again. */
+      playingIn(rows: ChatMessageRow[]): ChatMessageRow | null {
+        return this.playing && rows.includes(this.playing) ? this.playing : null
       },
       goBack() {
         navigateBack({ delta: 1 }).catch((e) => console.warn('chat: cannot go back', e))

@@ -373,6 +373,30 @@ describe('history paging', () => {
     const shown = texts(w).map((t) => t.match(/第(\d+)条/)?.[1])
     expect(shown).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13', '14', '15'])
   })
+
+  it('keeps the rows in view and the order over a long history, what came since staying last', async () => {
+    const total = 75
+    const { w } = await open(CUSTOMER_MODE, {
+      getUserShopsMessage: (b) => {
+        const from = total - ((b as { page: number }).page - 1) * 10
+        return { status: 200, data: { list: rows(from, Math.max(1, from - 9)), total } }
+      },
+    })
+    const list = w.find('.chat__list').element as HTMLElement
+    // rows 100 px high
+    Object.defineProperty(list, 'scrollHeight', { get: () => w.findAll('.chat-row').length * 100 })
+    await vi.advanceTimersByTimeAsync(500)
+    await type(w, '还有位置吗')
+    await w.find('.chat-input__send').trigger('click')
+    await deliver(pushOf(sent()[0]))
+    for (const came of [10, 10, 10, 10, 10, 10, 5]) {
+      await scrollToTop(w)
+      expect(list.scrollTop).toBe(came * 100) // the row that was on top stays where it was
+    }
+    const shown = texts(w)
+    expect(shown.map((t) => t.match(/第(\d+)条/)?.[1])).toEqual([...Array.from({ length: total }, (_, i) => String(i + 1)), undefined])
+    expect(shown.at(-1)).toContain('还有位置吗')
+  })
 })
 
 describe('what the screen shows meanwhile', () => {
