@@ -1,16 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import HouseList from '../HouseList.vue'
 import HeadCell from '@/components/cvn/HeadCell.vue'
 import HouseMarketList from '@/pages/houserenting/house/houselist.vue'
 import { houseSearch, ownHouseQuery, type HouseSearch } from '../houseMarket'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.reject({ errMsg: 'navigateTo:fail page not found' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+
+// the detail pages are not there: a tap must still not throw
+beforeEach(() => {
+  navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail page not found' })
+})
 
 const house = (over: Record<string, unknown> = {}) => ({
   id: 1,

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import JobList from '../JobList.vue'
 import CarList from '../CarList.vue'
 import TransferList from '../TransferList.vue'
@@ -8,11 +7,15 @@ import PromoteItem from '../PromoteItem.vue'
 import AskItem from '../AskItem.vue'
 import { askPrice } from '../rows'
 import { stickyOffset } from '../square'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.reject(new Error('no page'))),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+
+// the detail pages are not there: a tap must still not throw
+beforeEach(() => {
+  navigateTo.mockRejectedValue(new Error('no page'))
+})
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/p${i}.png`)
 const text = (w: ReturnType<typeof mount>) => w.text().replace(/\s+/g, ' ')

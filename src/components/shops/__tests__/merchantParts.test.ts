@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
-import { chooseImage } from '@/platform/picker'
 import yrbSelect from '@/components/shopsTemplate/yrbSelect.vue'
 import popupInputs from '../popupInputs.vue'
 import popupInput from '../popupInput.vue'
 import navigationBar from '../navigationBar.vue'
 import uploadImg from '../uploadImg.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  getCurrentPages: vi.fn(() => []),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-  switchTab: vi.fn(async () => ({ errMsg: 'ok' })),
-}))
+const platform = useFakePlatform()
+const { getCurrentPages, navigateBack, switchTab } = platform.nav
+const { chooseImage } = platform.picker
 
 const CropperStub = { props: ['url'], emits: ['ok', 'cancel'], template: '<div v-if="url" class="cropper-stub" />' }
 const ROWS = [
@@ -26,7 +20,6 @@ const ROWS = [
 
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
 })
 
 describe('yrbSelect', () => {
@@ -130,7 +123,7 @@ describe('navigationBar', () => {
     [1, '首页'],
     [2, '返回'],
   ])('with %i page(s) shows %s', async (pages, label) => {
-    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: pages }) as never)
+    getCurrentPages.mockReturnValue(Array.from({ length: pages }) as never)
     const w = mount(navigationBar, { props: { delta: 2 } })
     await w.find(`[aria-label="${label}"]`).trigger('click')
     await flushPromises()
@@ -156,7 +149,7 @@ describe('uploadImg', () => {
   })
 
   it('crops the first picked picture only; cancel adds nothing; at the limit the add tile goes', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:1', 'blob:2'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:1', 'blob:2'], tempFiles: [] })
     const w = field({ maxCount: 1 })
     await w.find('.tile--add').trigger('click')
     await flushPromises()
@@ -176,7 +169,7 @@ describe('uploadImg', () => {
   it('a deleted preset makes room again, after "您确定删除吗？"', async () => {
     const w = field({ mode: ['a.png'], maxCount: 1 })
     await w.find('.tile__del').trigger('click')
-    const modal = feedbackState.modals[0]
+    const modal = platform.modals[0]
     expect(modal).toMatchObject({ title: '提示', content: '您确定删除吗？' })
     modal.resolve({ confirm: true, cancel: false })
     await flushPromises()

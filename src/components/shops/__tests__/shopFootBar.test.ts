@@ -1,13 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { switchTab } from '@/platform/navigation'
 import { tabState } from '@/platform/tabbar'
 import FootTabBar from '../shopFootBar.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+const platform = useFakePlatform()
+const { switchTab } = platform.nav
 
 describe('shop bottom bar', () => {
   it('hides the app tab bar while it is mounted', () => {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
 import sortPic from '@/static/shopsTemplate/home/sort.png'
 import sortUpPic from '@/static/shopsTemplate/home/sort-up.png'
 import sortDownPic from '@/static/shopsTemplate/home/sort-down.png'
 import CategoryPage from '../categoryPage.vue'
 import { goDetails } from '../front'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+
 vi.mock('../front', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../front')>()),
   goDetails: vi.fn(),
@@ -36,7 +35,6 @@ async function scrollTo(w: VueWrapper, top: number, fromEnd: number) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(goDetails).mockClear()
 })
 afterEach(() => {
@@ -133,7 +131,7 @@ describe('end of the list', () => {
     await scrollTo(w, 1900, 200) // still at the end
     await scrollTo(w, 100, 2000)
     await scrollTo(w, 1800, 300)
-    expect(vi.mocked(showToast).mock.calls).toEqual([
+    expect(showToast.mock.calls).toEqual([
       [{ title: '商铺模板，没有更多商品', icon: 'none' }],
       [{ title: '商铺模板，没有更多商品', icon: 'none' }],
     ])

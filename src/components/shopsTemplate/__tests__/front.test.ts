@@ -1,22 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/platform/app'
-import { navigateTo, parseUrl } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import type { AffiliateGoods } from '@/service/affiliate'
 import { deviceType, feedRequest, goDetails, hasCoupon, headerColour, platformBadge, GOODS_DETAIL } from '../front'
 import { sampleRankList } from '../samples'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+
 vi.mock('@/platform/app', () => ({ getApp: vi.fn() }))
 
 const app = (platform: string, systemLevel: number, equipmentNumber = 'id-1') =>
   vi.mocked(getApp).mockReturnValue({ globalData: { platform, systemLevel, equipmentNumber } } as ReturnType<typeof getApp>)
-
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-})
 
 describe('header colour', () => {
   it.each([
@@ -86,7 +82,7 @@ describe('hand-off to the goods detail', () => {
   it.each([1, 2, 3, '3', null])('opens the detail with searchSource 1 for a goods of platform %o', (source) => {
     const record: AffiliateGoods = { ...sampleRankList()[0], searchSource: source }
     goDetails(record)
-    const url = vi.mocked(navigateTo).mock.calls[0][0].url
+    const url = navigateTo.mock.calls[0][0].url
     const { path, query } = parseUrl(url)
     expect(path).toBe(GOODS_DETAIL)
     expect(JSON.parse(query.info)).toEqual({ ...record, searchSource: 1 })
@@ -96,7 +92,7 @@ describe('hand-off to the goods detail', () => {
   it('encodes the record so that any text survives the address', () => {
     const record: AffiliateGoods = { ...sampleRankList()[0], dtitle: '50% off & more?#=' }
     goDetails(record)
-    const url = vi.mocked(navigateTo).mock.calls[0][0].url
+    const url = navigateTo.mock.calls[0][0].url
     expect(url).not.toContain('&more')
     expect(JSON.parse(parseUrl(url).query.info).dtitle).toBe('50% off & more?#=')
   })

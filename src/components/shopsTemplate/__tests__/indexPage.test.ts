@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
 import { getApp } from '@/platform/app'
 import type { AffiliateGoods } from '@/service/affiliate'
 import IndexPage from '../indexPage.vue'
 import { goDetails } from '../front'
 import { sampleBanners, sampleRankList } from '../samples'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
+
 vi.mock('@/platform/app', () => ({ getApp: vi.fn() }))
 vi.mock('../front', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../front')>()),
@@ -73,7 +72,6 @@ async function pull(w: VueWrapper) {
 
 beforeEach(() => {
   vi.mocked(getApp).mockReturnValue({ globalData: { platform: 'android', systemLevel: 12, equipmentNumber: 'dev-1' } })
-  vi.mocked(showToast).mockClear()
   vi.mocked(goDetails).mockClear()
 })
 afterEach(() => {

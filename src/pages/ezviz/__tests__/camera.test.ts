@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { cameraCalls, cameraNetwork, setNetwork, SHOP_NETWORK } from '@/platform/camera'
 import { setClipboardData } from '@/platform/clipboard'
-import { feedbackState, isLoadingShown, showToast } from '@/platform/feedback'
 import { callHook } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/navigation'
 import { settings } from '@/settings'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import DeviceWifi, { CONFIG_WAIT_MS, RETRY_TEXT } from '../device_wifi.vue'
@@ -12,13 +10,13 @@ import EzvizIndex from '../index.vue'
 import Talk from '../ezviz_talk.vue'
 import WifiConfig from '../ezviz_wifi_config.vue'
 import LiveView, { liveViewAddress } from '../../test.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
+const { isLoadingShown, showToast } = platform.feedback
 
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => undefined) }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
 const RECORD = {
   deviceSerial: 'D12345671',
@@ -55,7 +53,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   cameraCalls.splice(0)
-  feedbackState.modals.splice(0)
   setNetwork(SHOP_NETWORK)
   settings.camera.wifiPassword = 'shop-pass'
 })
@@ -96,7 +93,6 @@ describe('set-up page', () => {
     expect(cameraCalls[3].args).toEqual([RECORD.token])
     expect(setClipboardData).toHaveBeenCalledWith({ data: 'SoftAP_KQWXRT' })
     expect(isLoadingShown()).toBe(false)
-    feedbackState.sheets.splice(0)
   })
 
   describe('on the hotspot', () => {
@@ -125,10 +121,10 @@ describe('set-up page', () => {
       ])
       expect(isLoadingShown()).toBe(true)
       await vi.advanceTimersByTimeAsync(CONFIG_WAIT_MS - 1)
-      expect(feedbackState.modals).toHaveLength(0)
+      expect(platform.modals).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1)
       expect(isLoadingShown()).toBe(false)
-      expect(feedbackState.modals[0]).toMatchObject({
+      expect(platform.modals[0]).toMatchObject({
         title: '配置确认',
         content: '摄像头是否提示配网成功？',
         confirmText: '配网成功',
@@ -140,7 +136,7 @@ describe('set-up page', () => {
     it('"配网成功" goes back one page', async () => {
       await configure()
       await vi.advanceTimersByTimeAsync(CONFIG_WAIT_MS)
-      feedbackState.modals[0].resolve({ confirm: true, cancel: false })
+      platform.modals[0].resolve({ confirm: true, cancel: false })
       await flushPromises()
       expect(navigateBack).toHaveBeenCalledTimes(1)
     })
@@ -148,7 +144,7 @@ describe('set-up page', () => {
     it('"摄像头没有声音" keeps the page and its fields for another try', async () => {
       const { w } = await configure()
       await vi.advanceTimersByTimeAsync(CONFIG_WAIT_MS)
-      feedbackState.modals[0].resolve({ confirm: false, cancel: true })
+      platform.modals[0].resolve({ confirm: false, cancel: true })
       await flushPromises()
       expect(showToast).toHaveBeenCalledWith({ title: RETRY_TEXT, icon: 'none' })
       expect(navigateBack).not.toHaveBeenCalled()
@@ -169,7 +165,7 @@ describe('set-up page', () => {
       callHook(w.vm, 'onUnload')
       expect(isLoadingShown()).toBe(false)
       await vi.advanceTimersByTimeAsync(CONFIG_WAIT_MS)
-      expect(feedbackState.modals).toHaveLength(0)
+      expect(platform.modals).toHaveLength(0)
     })
   })
 })
@@ -265,8 +261,8 @@ it('the network sheet lists the shop network and the hotspots of probed cameras'
   const { w } = await openSetUp()
   await tapStart(w)
   expect(cameraNetwork.visible).toEqual(expect.arrayContaining([SHOP_NETWORK, 'SoftAP_D12345671']))
-  expect(feedbackState.sheets.at(-1)!.itemList).toEqual(cameraNetwork.visible)
-  feedbackState.sheets.at(-1)!.resolve(cameraNetwork.visible.indexOf('SoftAP_D12345671'))
+  expect(platform.sheets.at(-1)!.itemList).toEqual(cameraNetwork.visible)
+  platform.sheets.at(-1)!.resolve(cameraNetwork.visible.indexOf('SoftAP_D12345671'))
   await flushPromises()
   expect(cameraNetwork.current).toBe('SoftAP_D12345671')
 })

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/navigation'
+import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/test/openScreen'
 import Index from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const open = () => openScreen(Index, {}, {}, { FeedAd: true, FootTabBar: true, VanSticky: { template: '<div><slot /></div>' } })
 
@@ -48,7 +46,7 @@ describe('life circle square', () => {
     const items = s.w.findAll('.van-grid-item')
     await items[0]!.find('.van-grid-item__content').trigger('click')
     await items[1]!.find('.van-grid-item__content').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual(['/pages/recruitment/index', '/pages/houserenting/house/house'])
+    expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages/recruitment/index', '/pages/houserenting/house/house'])
     const vm = s.w.vm as unknown as { showPopup: boolean; release(b: { url: string }): void }
     vm.showPopup = true
     vm.release({ url: '/pages/cityInfo/release' })

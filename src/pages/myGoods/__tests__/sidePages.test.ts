@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { detailHtml } from '@/pages/shops/myGoods/goodsAdd/goodsForm'
 import { cleanTags, handBack, joinDetail, previewOf, readDetailVal, readTags, splitDetail } from '../sidePages'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', () => ({ getCurrentPages: vi.fn(), navigateBack: vi.fn(() => Promise.resolve()) }))
+const platform = useFakePlatform()
+const { getCurrentPages, navigateBack } = platform.nav
 
 describe('handing back', () => {
   it('calls the opener page and goes back; a page opened alone only goes back', () => {
     const editor = { formData: { category_id: '' }, checkCategory: vi.fn() }
-    vi.mocked(getCurrentPages).mockReturnValue([{ instance: editor }, { instance: {} }] as never)
+    getCurrentPages.mockReturnValue([{ instance: editor }, { instance: {} }] as never)
     expect(handBack('checkCategory', { category_id: '11', name: '食品>饮品>咖啡' })).toBe(true)
     expect(editor.checkCategory).toHaveBeenCalledWith({ category_id: '11', name: '食品>饮品>咖啡' })
     expect(navigateBack).toHaveBeenCalledTimes(1)
 
-    vi.mocked(getCurrentPages).mockReturnValue([{ instance: {} }] as never)
+    getCurrentPages.mockReturnValue([{ instance: {} }] as never)
     expect(handBack('tagChange', ['a'])).toBe(false)
     expect(navigateBack).toHaveBeenCalledTimes(2)
   })

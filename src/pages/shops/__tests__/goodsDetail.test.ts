@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import { previewImage } from '@/platform/media'
 import type { GoodsDetailRecord } from '@/service/shops'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
 import GoodsDetail from '../goodsDetail.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
+
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
 const record = (over: Partial<GoodsDetailRecord> = {}): GoodsDetailRecord => ({
@@ -35,7 +34,6 @@ const open = (over: Partial<GoodsDetailRecord> = {}, extra = {}) =>
   openScreen(GoodsDetail, { id: '101' }, { getGoodsDetail: { status: 200, data: record(over) }, addShopCollect: { status: 200 }, ...extra })
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -112,7 +110,7 @@ describe('goods detail', () => {
     await s.w.find('.goods-detail__action--contact').trigger('click')
     await flushPromises()
     expect(s.sent('getUserToShopsId')).toEqual([{ shopsId: 1 }])
-    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({
+    expect(parseUrl(navigateTo.mock.calls[0][0].url)).toEqual({
       path: 'pages/message/shops-chat',
       query: { sourceType: '1', shopsId: '1', name: '陈姨海蛎煎', headImg: 'shop/logo-1.svg', id: '10002' },
     })

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/platform/navigation'
 import { resetTabBar, tabState } from '@/platform/tabbar'
 import Home from '@/components/home/home.vue'
 import ShopsIndex from '../index.vue'
 import { openScreen, SwipeStub, type Replies } from '@/test/openScreen'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
 
 const banners = [
   { materialUrl: 'b/1.svg', backColor: '#ff0000', jumpUrl: '/pages/shops/map?type=1' },
@@ -29,8 +26,6 @@ const open = (replies: Replies = {}) =>
 const band = (w: Awaited<ReturnType<typeof open>>['w']) => (w.find('.entry__band').element as HTMLElement).style.backgroundColor
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   resetTabBar()
 })
 
@@ -83,7 +78,7 @@ describe('banners', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const s = await open()
     await s.w.findAll('.entry__slide')[index].trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(opened)
+    expect(navigateTo.mock.calls.map(([o]) => o.url)).toEqual(opened)
     if (index === 2) expect(warn).toHaveBeenCalledWith('refused to open', 'javascript:alert(1)')
   })
 })
@@ -95,7 +90,7 @@ describe('categories', () => {
     expect(tiles.map((t) => t.text())).toEqual(['分类1', '分类2', '分类3', '分类4', '分类5', '更多'])
     expect(tiles[5].find('img').attributes('src')).toBe('/files/sys/icon/moreAndMore.png')
     for (const t of tiles) await t.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(Array(6).fill('/pages/shops/list'))
+    expect(navigateTo.mock.calls.map(([o]) => o.url)).toEqual(Array(6).fill('/pages/shops/list'))
   })
 })
 
@@ -123,7 +118,7 @@ describe('bottom bar', () => {
   })
 
   it('fails quietly when the page is not built yet', async () => {
-    vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "pages/shops/merchantsAdmin" is not found' })
+    navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "pages/shops/merchantsAdmin" is not found' })
     const s = await open()
     await s.w.findAll('.foot-bar__item')[1].trigger('click')
     await s.w.vm.$nextTick()

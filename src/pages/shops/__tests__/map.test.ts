@@ -2,24 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getLocation } from '@/platform/location'
 import { createMapContext } from '@/platform/map'
-import { navigateTo } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import CvnMap from '@/platform/MapView.vue'
 import SearchMap from '@/components/base/search/searchMap.vue'
 import type { FakeReply } from '@/test/fakeApi'
 import ShopsMap, { POSITION_BUTTON } from '../map.vue'
 import { openScreen, type Replies } from '@/test/openScreen'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const moveToLocation = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/map', () => ({ createMapContext: vi.fn(() => ({ moveToLocation, getCenterLocation: vi.fn() })) }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 0 }) }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
 
 const HERE = { latitude: 24.4766, longitude: 118.0946 }
 const marker = (id: number) => ({
@@ -53,7 +51,6 @@ const pinOf = (s: Screen) => s.w.vm.controls.find((c: { id: number }) => c.id ==
 
 beforeEach(() => {
   vi.mocked(getLocation).mockReset().mockResolvedValue(HERE)
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(createMapContext).mockClear()
   moveToLocation.mockClear()
   // the search bar is 46 px high and the card strip 104 px

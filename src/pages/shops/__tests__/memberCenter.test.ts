@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo } from '@/platform/navigation'
 import MemberCenter from '../memberCenter.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateBack, navigateTo } = platform.nav
 
 const plans = (w: VueWrapper) => w.findAll('[role="radio"]')
 const offer = (w: VueWrapper) => w.findComponent({ name: 'JqwCouponCard' })
 const NOTE = '限时活动，续费一年将赠送监控设备，可助于店铺安全监控'
-
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(navigateBack).mockClear()
-})
 
 describe('member centre', () => {
   it('lists the four plans with their fixed texts, the yearly plan chosen with its offer', () => {

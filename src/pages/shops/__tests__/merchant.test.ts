@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { feedbackState, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, type PageEntry } from '@/platform/navigation'
+import { type PageEntry } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { openScreen } from '@/test/openScreen'
 import { uploadShopPicture } from '@/components/shops/shopUpload'
@@ -16,20 +15,16 @@ import OldHome from '../user.vue'
 import Templates from '../shops-templates.vue'
 import { nextShopModel, openStateText } from '../merchant'
 import { chosenRowIds, phoneMissing, pickerTimeOf, replaceWithSteward } from '../shopForm'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => ({ errMsg: 'ok' })),
-  navigateBack: vi.fn(async () => ({ errMsg: 'ok' })),
-  redirectTo: vi.fn(async () => ({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-  setNavigationBarColor: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { getCurrentPages, navigateBack, navigateTo, redirectTo } = platform.nav
+const { showToast } = platform.feedback
+
 vi.mock('@/components/shops/shopUpload', () => ({ uploadShopPicture: vi.fn(async () => 'upload/new.png') }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0].title)
-const opened = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)
+const toasts = () => showToast.mock.calls.map((c) => c[0].title)
+const opened = () => navigateTo.mock.calls.map((c) => c[0].url)
 const SHOP = {
   id: 7,
   shopName: '阿福杂货',
@@ -53,7 +48,6 @@ const userInfo = (
 
 beforeEach(() => {
   vi.clearAllMocks()
-  feedbackState.modals.splice(0)
 })
 
 describe('rules', () => {
@@ -105,10 +99,10 @@ describe('rules', () => {
     ['the steward page lies below', ['pages/shops/merchantsAdmin', 'pages/shops/edit/shopInfo'], 'back'],
     ['another page lies below', ['pages/shops/shops-templates', 'pages/shops/edit/register'], 'redirect'],
   ])('after a save, %s: the form gives way to it (%s)', async (_what, routes, how) => {
-    vi.mocked(getCurrentPages).mockReturnValueOnce(routes.map((path) => ({ route: { path } }) as unknown as PageEntry))
+    getCurrentPages.mockReturnValueOnce(routes.map((path) => ({ route: { path } }) as unknown as PageEntry))
     await replaceWithSteward()
-    expect(vi.mocked(navigateBack).mock.calls.length).toBe(how === 'back' ? 1 : 0)
-    expect(vi.mocked(redirectTo).mock.calls).toEqual(how === 'back' ? [] : [[{ url: '/pages/shops/merchantsAdmin' }]])
+    expect(navigateBack.mock.calls.length).toBe(how === 'back' ? 1 : 0)
+    expect(redirectTo.mock.calls).toEqual(how === 'back' ? [] : [[{ url: '/pages/shops/merchantsAdmin' }]])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

@@ -1,28 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
 import type { FakeReply } from '@/test/fakeApi'
 import MyCollection from '../myCollection.vue'
 import { openScreen, type Replies } from '@/test/openScreen'
 import { shopPage } from './directory'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+const { showModal } = platform.feedback
 
 const open = (query: Record<string, string> = {}, replies: Replies = {}) =>
   openScreen(MyCollection, query, { getAppShopList: (b) => shopPage(b, 3), addShopCollect: { status: 200, data: null }, ...replies })
-
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showModal).mockReset()
-})
 
 describe('loading', () => {
   it('asks page 1 of the collected shops with the token and the default position', async () => {
@@ -82,7 +71,7 @@ describe('cancelling', () => {
   })
 
   it('asks first, then cancels that shop and reloads from page 1', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
     const s = await open({ type: 'collection' })
     await s.w.findAll('.collected__cancel')[1].trigger('click')
     await flushPromises()
@@ -94,7 +83,7 @@ describe('cancelling', () => {
   })
 
   it('reloads whatever the cancel answers', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
     const s = await open({ type: 'collection' }, { addShopCollect: { status: 204, message: '收藏对象不存在' } })
     await s.w.findAll('.collected__cancel')[0].trigger('click')
     await flushPromises()
@@ -102,7 +91,7 @@ describe('cancelling', () => {
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    showModal.mockResolvedValue({ confirm: false, cancel: true })
     const s = await open({ type: 'collection' })
     await s.w.findAll('.collected__cancel')[0].trigger('click')
     await flushPromises()

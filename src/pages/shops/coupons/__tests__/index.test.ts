@@ -1,13 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import Coupons from '../index.vue'
 import CouponItem from '@/components/coupon/coupon.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.reject({ errMsg: 'navigateTo:fail page not found' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+
+// the coupon's page is not there: a tap must still not throw
+beforeEach(() => {
+  navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail page not found' })
+})
 
 const record = {
   url: '/pages/nowhere',
@@ -48,7 +51,6 @@ describe('coupon item', () => {
   })
 
   it('compact style: amount, expiry and a "选择使用" button in the given colours that does nothing', async () => {
-    vi.mocked(navigateTo).mockClear()
     const w = mount(CouponItem, { props: { item: record, types: 'carts', theme: '#ff6c00', color: '#ffffff', solid: '#ff6c00' } })
     expect(w.text().replace(/\s+/g, '')).toBe('￥302025-01-0100:00前使用选择使用')
     const style = w.find('button').attributes('style')

@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import GoodsList from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const row = (id: number, goodsImg = `goods/${id}.svg,goods/x.svg`) => ({
   id,
@@ -22,8 +19,6 @@ const listReply = { status: 200, data: { list: [row(1), row(2, '')], total: 2 } 
 const open = () => openScreen(GoodsList, { id: '1' }, { getGoodsList: listReply })
 const tab = (s: Awaited<ReturnType<typeof open>>, label: string) => s.w.findAll('.goods-list__tab').find((t) => t.text() === label)!
 const arrow = (s: Awaited<ReturnType<typeof open>>, label: string) => tab(s, label).find('img').attributes('src') ?? ''
-
-beforeEach(() => vi.mocked(navigateTo).mockClear())
 
 describe('goods list', () => {
   it('asks for all goods on opening and shows them with the cover, name and price', async () => {
@@ -122,6 +117,6 @@ describe('goods list', () => {
     await s.w.find('.goods-list__layout').trigger('click')
     expect(s.w.find('.goods-list__rows--list').exists()).toBe(true)
     await s.w.find('.goods-list__row').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/shops/goodsDetail?id=1')
+    expect(navigateTo.mock.calls[0][0].url).toBe('/pages/shops/goodsDetail?id=1')
   })
 })

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import { columnHeight } from '@/components/shops/shop'
 import { getSystemInfoSync } from '@/platform/system'
 import GoodsType, { MEASURE_DELAY } from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, pic: i === 0 ? '' : `goods/${i}.svg`, goodsName: `商品${from + i}` }))
@@ -111,6 +109,6 @@ describe('goods by type', () => {
   it('a tile opens its goods', async () => {
     const s = await open(2)
     await s.w.find('.goods-type__tile').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url).toBe('/pages/shops/goodsDetail?id=0')
+    expect(navigateTo.mock.calls.at(-1)?.[0].url).toBe('/pages/shops/goodsDetail?id=0')
   })
 })

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, parseUrl } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import type { FakeReply } from '@/test/fakeApi'
 import { openScreen } from '@/test/openScreen'
 import ShopHome from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const row = (id: number) => ({ id, goodsName: `商品${id}`, goodsImg: '', goodsPrice: 10, browseNum: 1 })
 
@@ -41,8 +39,6 @@ const replies = (over: Record<string, FakeReply | ((b: unknown) => FakeReply)> =
   }),
   ...over,
 })
-
-beforeEach(() => vi.mocked(navigateTo).mockClear())
 
 describe('opening', () => {
   it('sends the four requests at once, in order', async () => {
@@ -82,7 +78,7 @@ describe('opening', () => {
       replies({ getShopAdvertisingInfo: shopReply(0, { advertisingInfo: [{ id: 301, imgUrl: 'ad.svg' }] }) }),
     )
     await s.w.find('.shop-goods__carousel .van-swipe-item').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pages/shops/goodsDetail?id=301')
+    expect(navigateTo.mock.calls[0][0].url).toBe('/pages/shops/goodsDetail?id=301')
   })
 })
 
@@ -92,7 +88,7 @@ describe('links', () => {
     await s.w.find('.shop-home__search').trigger('click')
     await s.w.find('.shop-goods__type').trigger('click')
     await s.w.find('.shop-goods__more').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0].url)).toEqual([
+    expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual([
       '/pages/shops/goodsList/index?id=3',
       '/pages/shops/goodsType/index?id=3&typeId=31',
       '/pages/shops/goodsList/index?id=3',
@@ -131,7 +127,7 @@ describe('bottom bar', () => {
     )
     s.w.findComponent({ name: 'FootTabBar' }).vm.$emit('getUserToShopsId')
     await flushPromises()
-    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({
+    expect(parseUrl(navigateTo.mock.calls[0][0].url)).toEqual({
       path: 'pages/message/shops-chat',
       query: { sourceType: '1', shopsId: '3', name: '老街沙茶面', headImg: 'shop/logo-3.svg', id: '10005' },
     })

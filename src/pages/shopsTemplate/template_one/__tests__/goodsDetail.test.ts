@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { navigateTo } from '@/platform/navigation'
-import { showModal } from '@/platform/feedback'
 import { request, type RequestOptions } from '@/platform/network'
 import { getSystemInfoSync, openInBrowser } from '@/platform/system'
 import { setAppLauncher, type AppLauncher } from '@/platform/apps'
@@ -11,19 +9,13 @@ import { http } from '@/service/http'
 import { jdAppLink } from '@/components/shopsTemplate/handoff'
 import { sampleDetail } from '@/components/shopsTemplate/goodsSamples'
 import GoodsDetail from '../goodsDetail.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+const { showModal } = platform.feedback
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<typeof import('@/platform/network')>()), request: vi.fn() }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/platform/system', async (orig) => {
   const real = await orig<typeof import('@/platform/system')>()
   return { ...real, openInBrowser: vi.fn(() => true), getSystemInfoSync: vi.fn(real.getSystemInfoSync) }
@@ -67,9 +59,9 @@ beforeEach(() => {
   answers = {}
   vi.mocked(request).mockReset()
   vi.mocked(request).mockImplementation((o) => answer(o.url.replace('/affiliate/', '')) as never)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showModal).mockClear()
   vi.mocked(openInBrowser).mockClear()
+  // the dialog offering the browser is confirmed unless a test cancels it
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
   onSystem('Android')
 })
 afterEach(() => setAppLauncher(null))
@@ -283,7 +275,7 @@ describe('hand-off', () => {
   )
 
   it('in the browser no app is there: cancelling the dialog opens nothing', async () => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     answers['tb/getPrivilegeLink'] = { code: 0, data: links['tb/getPrivilegeLink'] }
     const w = await openDetail({ id: '1' })
     await button(w, '联系店主')!.trigger('click')
@@ -313,7 +305,7 @@ describe('hand-off', () => {
 })
 
 describe('navigation', () => {
-  const infoOf = (call: number) => JSON.parse(new URLSearchParams(vi.mocked(navigateTo).mock.calls[call][0].url.split('?')[1]).get('info')!)
+  const infoOf = (call: number) => JSON.parse(new URLSearchParams(navigateTo.mock.calls[call][0].url.split('?')[1]).get('info')!)
 
   it.each([
     ['Taobao goods pass the sample detail record', { goodsId: '1', searchSource: 1, dtitle: '自己的' }, SAMPLE.goodsId],
@@ -323,14 +315,14 @@ describe('navigation', () => {
   ])('"分享": %s', async (_what, record, goodsId) => {
     const w = await withInfo(record)
     await button(w, '分享')!.trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls[0][0].url.startsWith('/pages/shopsTemplate/template_one/shareGoods?info=')).toBe(true)
+    expect(navigateTo.mock.calls[0][0].url.startsWith('/pages/shopsTemplate/template_one/shareGoods?info=')).toBe(true)
     expect(infoOf(0).goodsId).toBe(goodsId)
   })
 
   it('a recommendation opens its own detail as Taobao goods', async () => {
     const w = await openDetail({ id: '1' })
     await w.findAll('.goods-detail__rec')[1].trigger('click')
-    const url = vi.mocked(navigateTo).mock.calls[0][0].url
+    const url = navigateTo.mock.calls[0][0].url
     expect(url.startsWith('/pages/shopsTemplate/template_one/goodsDetail?info=')).toBe(true)
     expect(infoOf(0)).toMatchObject({ itemid: w.vm.recommendList[1].itemid, searchSource: 1 })
   })

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
-import { showToast } from '@/platform/feedback'
 import { sampleBanners } from '@/components/shopsTemplate/samples'
 import Front from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle } = platform.nav
+
 vi.mock('@/platform/app', () => ({ getApp: () => ({ globalData: { platform: 'android', systemLevel: 12, equipmentNumber: 'dev' } }) }))
 
 const RED = '#EE1B14'
@@ -37,11 +30,6 @@ async function changePage(w: VueWrapper, index: number) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.mocked(setNavigationBarTitle).mockClear()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
-})
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { showToast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 import { getStorageSync } from '@/platform/storage'
 import { canvasToTempFilePath, getImageInfo } from '@/platform/media'
@@ -10,6 +9,10 @@ import { upx2px } from '@/platform/system'
 import { makeQRcode } from '@/components/shopsTemplate/qrcode'
 import { copiedText } from '@/components/shopsTemplate/share'
 import ShareGoods from '../shareGoods.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
+
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
 
 vi.mock('@/components/shopsTemplate/qrcode', () => ({
   makeQRcode: vi.fn(async (o: { cbResult: (p: string) => void }) => {
@@ -28,7 +31,6 @@ vi.mock('@/platform/media', async (orig) => ({
 }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
 /** What the poster drew: texts with their place, pictures by address. */
 let drawn: string[] = []
@@ -80,7 +82,6 @@ beforeEach(() => {
   vi.mocked(canvasToTempFilePath).mockClear()
   vi.mocked(saveImageToPhotosAlbum).mockClear()
   vi.mocked(setClipboardData).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(makeQRcode).mockClear()
 })
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, pageScrollTo, parseUrl, setNavigationBarTitle } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import { makePhoneCall } from '@/platform/phone'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -9,14 +9,11 @@ import type { FakeReply } from '@/test/fakeApi'
 import { openScreen } from '@/test/openScreen'
 import { TAG_COLOURS } from '@/components/shops/shop'
 import ShopPage from '../index.vue'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-  pageScrollTo: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo, pageScrollTo, setNavigationBarTitle } = platform.nav
+
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }))
 
 const shop = (over: Partial<ShopInfo> = {}): ShopInfo => ({
@@ -63,8 +60,6 @@ const tabs = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('[role="tab
 const bar = (w: Awaited<ReturnType<typeof open>>['w']) => w.findComponent({ name: 'FootTabBar' })
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
   vi.mocked(makePhoneCall).mockClear()
 })
 
@@ -408,7 +403,7 @@ describe('bottom bar', () => {
     bar(s.w).vm.$emit('getUserToShopsId')
     await flushPromises()
     expect(s.sent('getUserToShopsId')).toEqual([{ shopsId: 1 }])
-    const url = vi.mocked(navigateTo).mock.calls[0][0].url
+    const url = navigateTo.mock.calls[0][0].url
     expect(parseUrl(url)).toEqual({
       path: 'pages/message/shops-chat',
       query: { sourceType: '1', shopsId: '1', name: '陈姨&海蛎煎#1', headImg: 'shop/logo-1.svg', id: '10002' },
@@ -451,6 +446,6 @@ describe('every show', () => {
     answer({ statusCode: 200, header: {}, data: record({ shopModel: 0, shopName: '旧的' }) })
     await flushPromises()
     expect(s.w.find('.info-pane').exists()).toBe(true)
-    expect(vi.mocked(setNavigationBarTitle).mock.calls.at(-1)).toEqual([{ title: '新名字' }])
+    expect(setNavigationBarTitle.mock.calls.at(-1)).toEqual([{ title: '新名字' }])
   })
 })
