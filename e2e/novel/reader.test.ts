@@ -72,11 +72,12 @@ test.describe('opening', () => {
     const [n, total] = await numbers(page)
     expect(total).toBeGreaterThan(2)
     expect(n).toBe(Math.floor((total - 1) * 0.5) + 1)
-    // the whole text reaches into the last page, and no further
-    const { height, inner } = await cur(page).evaluate((el) => ({
-      height: el.querySelector('.rp__text')!.getBoundingClientRect().height,
-      inner: el.querySelector('.rp__window')!.getBoundingClientRect().height,
-    }))
+    // the whole measured text reaches into the last page, and no further
+    const height = await readerOf(page)
+      .locator('.rp--measure')
+      .nth(1)
+      .evaluate((el) => el.querySelector('.rp__text')!.getBoundingClientRect().height)
+    const inner = (await cur(page).locator('.rp__window').boundingBox())!.height
     expect(height).toBeGreaterThan((total - 1) * inner)
     expect(height).toBeLessThanOrEqual(total * inner + 0.5)
     await expect(page.locator('html')).toHaveAttribute('data-fullscreen', '')
@@ -163,6 +164,91 @@ async function openSettings(page: Page) {
   await openMenu(page)
   await readerOf(page).getByRole('button', { name: '设置' }).click()
   await expect(readerOf(page).getByRole('button', { name: 'A+' })).toBeInViewport()
+}
+
+/**
+ * The characters of the current page whose middle lies in its text window, as its slot draws them,
+ * and as the whole chapter in its measuring layer puts them on that page; and how much the slot holds.
+ */
+function pageText(page: Page) {
+  return readerOf(page).evaluate((root) => {
+    const range = document.createRange()
+    const middle = (n: Text, i: number) => {
+      range.setStart(n, i)
+      range.setEnd(n, i + 1)
+      const r = range.getBoundingClientRect()
+      return r.height > 0 ? (r.top + r.bottom) / 2 : NaN
+    }
+    const within = (el: Element, lo: number, hi: number) => {
+      let out = ''
+      for (const n of Array.from(el.childNodes)) {
+        if (!(n instanceof Text) || !n.data) continue
+        if (middle(n, n.data.length - 1) < lo) continue // a whole piece above
+        for (let i = 0; i < n.data.length; i++) {
+          const y = middle(n, i)
+          if (y >= hi) return out
+          if (y >= lo) out += n.data[i]
+        }
+      }
+      return out
+    }
+    const slot = root.querySelector('.reader__slot--cur')!
+    const win = slot.querySelector('.rp__window')!.getBoundingClientRect()
+    const drawnText = slot.querySelector('.rp__text')!
+    const n = Number(slot.querySelector('.rp__num')!.textContent!.split('/')[0]) - 1
+    const layer = root.querySelectorAll('.rp--measure')[1].querySelector('.rp__text')!
+    const top = layer.getBoundingClientRect().top
+    return {
+      drawn: within(drawnText, win.top, win.bottom),
+      measured: within(layer, top + n * win.height, top + (n + 1) * win.height),
+      held: drawnText.textContent!.length,
+      chapter: layer.textContent!.length,
+    }
+  })
+}
+
+for (const progress of [0.6, 1]) {
+  test.describe(`long chapters, opened at ${progress}`, () => {
+    test.use({ stored: { history: [{ bookId: '1', chapterIndex: 2, progress }] } })
+
+    test('a page draws only its own lines, the ones the whole chapter puts in its window', async ({ page, open }) => {
+      await page.route(
+        (u) => u.pathname === CONTENT,
+        async (route) => {
+          const response = await route.fetch()
+          const reply = (await response.json().catch(() => null)) as { data?: { content?: unknown } } | null
+          const text = reply?.data?.content
+          if (typeof text !== 'string' || !text) return route.fulfill({ response })
+          const content = text.repeat(Math.ceil(120000 / text.length)).slice(0, 120000)
+          await route.fulfill({ response, json: { ...reply, data: { ...reply.data, content } } })
+        },
+      )
+      await openBook(page, open)
+      const t = await touches(page)
+      const samePage = async () => {
+        const seen = await pageText(page)
+        expect(seen.drawn.length).toBeGreaterThan(100)
+        expect(seen.drawn).toBe(seen.measured)
+        expect(seen.held).toBeLessThan(seen.chapter / 20)
+      }
+      await samePage()
+      // forward past an ad page (from the last page into the next chapter), and back
+      for (const x of [360, 360, 30]) {
+        await t.tap(x)
+        await page.waitForTimeout(700)
+        if (await cur(page).locator('.rp__window').count()) await samePage()
+      }
+      if (progress === 1) return
+      // line spacing 1 and a larger font: counted and cut again
+      await openSettings(page)
+      await readerOf(page).getByRole('button', { name: '行距 1', exact: true }).click()
+      await readerOf(page).getByRole('button', { name: 'A+' }).click()
+      await t.tap(W / 2, 150)
+      await expect(readerOf(page).locator('.rm')).toHaveCount(0)
+      await expect.poll(async () => (await pageText(page)).drawn.length > 100 && (await pageText(page)).held < 5000).toBe(true)
+      await samePage()
+    })
+  })
 }
 
 test.describe('settings', () => {

@@ -1,7 +1,7 @@
 // The reader's state and moves, free of any screen: the three-chapter window around the reading
 // position, the three on-screen pages, counting, turning with ad pages, jumps and settings. The
 // screen injects how to fetch a chapter, how to measure a laid-out text and how to wait.
-import { innerHeightOf, contentHeightOf, pageAt, pageCount, progressOf } from './paging'
+import { innerHeightOf, contentHeightOf, pageAt, pageCount, pageCuts, progressOf, type PageCut } from './paging'
 import { defaultSettings, LINE_HEIGHTS, MAX_FONT_SIZE, MIN_FONT_SIZE, SETTING_KEYS, type ReaderSettings, type TurnMode } from './settings'
 
 export interface ChapterEntry {
@@ -19,6 +19,8 @@ export interface ChapterSlot {
   chapterName: string
   text: string
   totalPage: number
+  /** Each page's share of the drawn text, found when the chapter is counted; empty when unknown. */
+  cuts: PageCut[]
   canRead: boolean
   /** The chapter text got no reply: shown as a failure with a retry, not as a paid chapter. */
   failed: boolean
@@ -36,6 +38,7 @@ export interface PageSlot {
   text: string
   pageNum: number
   totalPage: number
+  cut: PageCut | null
   canRead: boolean
   failed: boolean
   isCover: boolean
@@ -53,6 +56,11 @@ export interface ReaderDeps {
   measureContentArea(): Promise<number>
   /** Height of the whole text block of a slot's measuring layer, after the next layout pass. */
   measureText(slot: SlotName): Promise<number>
+  /**
+   * Where the given lines (ascending, `lineHeight` px each) of a slot's measuring layer start in
+   * its drawn text, read from the layout just measured; [] when it cannot tell.
+   */
+  lineStarts(slot: SlotName, lines: number[], lineHeight: number): number[]
   sleep(ms: number): Promise<void>
   toast(text: string): void
   /** The loading indicator; `block` keeps touches off the page while it shows. */
@@ -85,6 +93,7 @@ function slot(chapterIndex: number, chapterName: string): ChapterSlot {
     chapterName,
     text: '',
     totalPage: 1,
+    cuts: [],
     canRead: true,
     failed: false,
     ready: false,
@@ -105,6 +114,7 @@ function emptyPage(): PageSlot {
     text: '',
     pageNum: 0,
     totalPage: 1,
+    cut: null,
     canRead: true,
     failed: false,
     isCover: false,
@@ -217,6 +227,11 @@ export class ReaderCore {
     const now = this.slotOf(which)
     if (now.key !== s.key) return false
     now.totalPage = pageCount(h, this.innerHeight, this.screen.pixelRatio)
+    const lineHeight = this.settings.fontSize * this.settings.lineHeight
+    now.cuts =
+      now.canRead && now.text
+        ? pageCuts(now.totalPage, this.innerHeight, lineHeight, (lines) => this.deps.lineStarts(which, lines, lineHeight))
+        : []
     now.ready = true
     return true
   }
@@ -366,6 +381,7 @@ export class ReaderCore {
       text: c.text,
       pageNum,
       totalPage: c.totalPage,
+      cut: c.cuts[pageNum] ?? null,
       canRead: c.canRead,
       failed: c.failed,
       isCover: false,
@@ -699,11 +715,21 @@ export class ReaderCore {
     await this.refit(p)
   }
 
-  /** 2 converts the six texts to traditional characters, 1 back to simplified; no recount. */
+  /**
+   * 2 converts the six texts to traditional characters, 1 back to simplified; no recount. A page
+   * keeps its cut while the conversion keeps every character's place.
+   */
   changeFont(n: 1 | 2): void {
     const convert = n === 2 ? this.deps.toTraditional : this.deps.toSimplified
-    for (const c of [this.preChapter, this.curChapter, this.nextChapter, this.prePage, this.curPage, this.nextPage]) {
-      c.text = convert(c.text)
+    for (const c of [this.preChapter, this.curChapter, this.nextChapter]) {
+      const text = convert(c.text)
+      if (text.length !== c.text.length) c.cuts = []
+      c.text = text
+    }
+    for (const p of [this.prePage, this.curPage, this.nextPage]) {
+      const text = convert(p.text)
+      if (text.length !== p.text.length) p.cut = null
+      p.text = text
     }
     this.settings.simplified = n
     this.deps.save(SETTING_KEYS.simplified, n)

@@ -47,3 +47,41 @@ export function pageAt(totalPage: number, progress: number): number {
   const n = Math.floor(last * p + 1e-9)
   return Math.min(last, Math.max(0, n))
 }
+
+/**
+ * What a page slot draws of its chapter: the drawn text from `from` to `to` (character offsets),
+ * moved down by `shift` px inside the text window, so its lines stand exactly where the whole
+ * chapter shifted up by whole pages would put them. Made for one window height and line height.
+ */
+export interface PageCut {
+  from: number
+  to: number
+  shift: number
+  innerHeight: number
+  lineHeight: number
+}
+
+/**
+ * Lines a page draws, [first, end): from the line above its window, whose glyph feet may reach
+ * in, to two lines below it, so its last line breaks and justifies as it does in the whole text.
+ */
+export function pageLines(pageNum: number, innerHeight: number, lineHeight: number): [number, number] {
+  const first = Math.max(0, Math.floor((pageNum * innerHeight) / lineHeight) - 1)
+  return [first, Math.ceil(((pageNum + 1) * innerHeight) / lineHeight) + 2]
+}
+
+/** The cuts of a chapter's pages, given where each needed line starts (`startOf`). */
+export function pageCuts(totalPage: number, innerHeight: number, lineHeight: number, startOf: (lines: number[]) => number[]): PageCut[] {
+  const spans = Array.from({ length: totalPage }, (_, n) => pageLines(n, innerHeight, lineHeight))
+  const lines = [...new Set(spans.flat())].sort((a, b) => a - b)
+  const starts = startOf(lines)
+  if (starts.length !== lines.length) return []
+  const at = new Map(lines.map((k, i) => [k, starts[i]]))
+  return spans.map(([first, end], n) => ({
+    from: at.get(first)!,
+    to: at.get(end)!,
+    shift: first * lineHeight - n * innerHeight,
+    innerHeight,
+    lineHeight,
+  }))
+}

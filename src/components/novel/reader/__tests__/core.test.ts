@@ -39,6 +39,8 @@ function harness(pages: number[], opts: { pagesAt?: (n: number, font: number) =>
     measureContentArea: () => Promise.resolve(600),
     measureText: (which: SlotName) =>
       Promise.resolve(heightOf(core.slotOf(which).text, core.settings.fontSize, core.innerHeight, opts.pagesAt)),
+    // ten characters a line
+    lineStarts: (_which, lines) => lines.map((k) => k * 10),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     toast: (t) => toasts.push(t),
     showLoading: (text, block) => loading.push({ text, block }),
@@ -139,6 +141,26 @@ describe('page slots', () => {
     expect(h.core.prePage).toMatchObject({ ready: true, chapterIndex: 0, pageNum: 3, totalPage: 4 })
     h.core.goToPage(2)
     expect(h.core.nextPage).toMatchObject({ ready: true, chapterIndex: 2, pageNum: 0, totalPage: 5 })
+  })
+
+  it('each page carries its share of its chapter: from the line above its window to two below', async () => {
+    // 23 lines of 24 px a page, ten characters a line
+    const h = harness([4, 3, 5])
+    await h.open(1, 0.5)
+    expect([h.core.prePage.cut, h.core.curPage.cut, h.core.nextPage.cut]).toMatchObject([
+      { from: 0, to: 250, shift: 0 },
+      { from: 220, to: 480, shift: -24 },
+      { from: 450, to: 710, shift: -24 },
+    ])
+    h.core.goToPage(0)
+    expect(h.core.prePage).toMatchObject({ chapterIndex: 0, pageNum: 3, cut: { from: 680, to: 940, shift: -24 } })
+  })
+
+  it('a layer that cannot tell where lines start leaves the pages whole', async () => {
+    const h = harness([3])
+    h.deps.lineStarts = () => []
+    await h.open(0)
+    expect([h.core.curChapter.cuts, h.core.curPage.cut]).toEqual([[], null])
   })
 
   it('the last page of the book has the end marker after it', async () => {
@@ -440,6 +462,9 @@ describe('settings', () => {
     await h.settle()
     await p
     expect(h.at()).toEqual([1, 6, false, '7/14'])
+    // cut again for 20 lines of 27 px
+    expect(h.core.curChapter.cuts).toHaveLength(14)
+    expect(h.core.curPage.cut).toMatchObject({ innerHeight: 540, lineHeight: 27, from: 1190, shift: -27 })
     expect(h.core.preChapter.ready && h.core.nextChapter.ready).toBe(true)
   })
 
@@ -464,6 +489,17 @@ describe('settings', () => {
     await h.forward()
     expect(converted).toHaveBeenCalled()
     expect(measure).toHaveBeenCalledTimes(1) // the new neighbour only
+  })
+
+  it('a page keeps its cut through a conversion only while every character keeps its place', async () => {
+    const h = harness([3, 3])
+    await h.open(0, 0.5)
+    const cut = h.core.curPage.cut
+    h.core.changeFont(2)
+    expect(h.core.curPage.cut).toBe(cut)
+    vi.spyOn(h.deps, 'toSimplified').mockImplementation((t) => t + '。')
+    h.core.changeFont(1)
+    expect([h.core.curPage.cut, h.core.curChapter.cuts, h.core.nextChapter.cuts]).toEqual([null, [], []])
   })
 
   it('night stores 2 and black, day 1 and white', () => {

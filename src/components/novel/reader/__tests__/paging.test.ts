@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentHeightOf, innerHeightOf, linePitch, pageAt, pageCount, progressOf } from '../paging'
+import { contentHeightOf, innerHeightOf, linePitch, pageAt, pageCount, pageLines, progressOf } from '../paging'
 
 describe('counting', () => {
   const content = contentHeightOf(600)
@@ -16,6 +16,15 @@ describe('counting', () => {
 
   it('keeps the pitch on the device pixel grid', () => {
     expect(linePitch(14, 1.5, 2.625)).toBeCloseTo(20.952, 3)
+  })
+
+  it.each([
+    ['the first page', 0, 552, 24, [0, 25]],
+    ['a page inside, on the pitch', 2, 552, 24, [45, 71]],
+    // 26 lines of 20.952 px a page, drawn 21 px apart: page 40 sees parts of lines 1037 to 1063
+    ['a page far in, off the pitch', 40, innerHeightOf(550, 14, 1.5, 2.625), 21, [1036, 1066]],
+  ])('%s draws the lines its window sees, one above and two below', (_, n, inner, lineHeight, lines) => {
+    expect(pageLines(n, inner, lineHeight)).toEqual(lines)
   })
 
   it.each([

@@ -27,6 +27,31 @@ describe('reader page', () => {
     expect(w.find('.rp__num').text()).toBe('3/12')
   })
 
+  it('draws only its cut, where the whole chapter would put it, while the cut fits the window', async () => {
+    const text = '甲乙丙丁戊己庚辛'
+    const cut = { from: 4, to: 7, shift: -6, innerHeight: 552, lineHeight: 24 }
+    const w = mount(ReaderPage, { props: { page: page({ text, cut }), innerHeight: 552, fontSize: 16, lineHeight: 1.5 } })
+    expect(w.find('.rp__text').text()).toBe('丙丁戊')
+    expect(w.find('.rp__text').attributes('style')).toContain('translateY(-6px)')
+    // a cut from before a font change: the whole chapter, shifted by whole pages, until the recount
+    await w.setProps({ fontSize: 18 })
+    expect(w.find('.rp__text').element.textContent).toBe(drawnText(text))
+    expect(w.find('.rp__text').attributes('style')).toContain('translateY(-1104px)')
+  })
+
+  it('a measuring layer holds the whole chapter, unshifted, in pieces of text', () => {
+    const text = '潮'.repeat(5000) + '\n' + '😀'.repeat(2000)
+    const cut = { from: 4, to: 7, shift: -6, innerHeight: 552, lineHeight: 24 }
+    const w = mount(ReaderPage, { props: { page: page({ text, cut }), innerHeight: 552, measure: true } })
+    const el = w.find('.rp__text').element
+    const pieces = Array.from(el.childNodes).filter((n) => n.nodeType === 3 && n.textContent)
+    expect(pieces.length).toBeGreaterThan(2)
+    expect(pieces.map((n) => n.textContent).join('')).toBe(drawnText(text))
+    // no piece ends inside a character
+    expect(pieces.every((n) => !/[\uD800-\uDBFF]$/.test(n.textContent!))).toBe(true)
+    expect(el.getAttribute('style')).toContain('transform: none')
+  })
+
   it.each([
     ['a refused chapter', { canRead: false }, '付费章节', '去购买', 'buy'],
     ['a chapter without a reply', { canRead: false, failed: true }, '章节加载失败', '重试', 'retry'],
