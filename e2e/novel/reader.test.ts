@@ -280,9 +280,25 @@ test.describe('settings', () => {
     await expect(readerOf(page).locator('.rm')).toHaveCount(0)
     expect((await numbers(page))[0]).toBeGreaterThan(1)
 
-    // the window's top row of pixels, just under the chapter header, holds nothing but the page colour
-    const win = (await cur(page).locator('.rp__window').boundingBox())!
-    const shot = await page.screenshot({ clip: { x: win.x, y: win.y, width: win.width, height: 1 } })
+    // the window's top pixels, just under the chapter header, hold nothing of the lines before the page:
+    // the page's own lines are made transparent, so that whatever ink is left there comes from above
+    const win = cur(page).locator('.rp__window')
+    await expect(win).toBeVisible()
+    await page.waitForTimeout(800) // the recount at the new spacing settles
+    const hidden = await win.evaluate((w) => {
+      const r = w.getBoundingClientRect()
+      const at = document.caretRangeFromPoint(r.left + 1, r.top + 6)
+      if (!at || at.startContainer.nodeType !== Node.TEXT_NODE) return false
+      const own = (at.startContainer as Text).splitText(at.startOffset)
+      const span = document.createElement('span')
+      span.style.color = 'transparent'
+      own.replaceWith(span)
+      span.append(own)
+      return true
+    })
+    expect(hidden).toBe(true)
+    const box = (await win.boundingBox())!
+    const shot = await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: 2 } })
     const inked = await page.evaluate(async (b64) => {
       const img = new Image()
       img.src = 'data:image/png;base64,' + b64

@@ -62,11 +62,13 @@ export interface PageCut {
 }
 
 /**
- * Lines a page draws, [first, end): from the line above its window, whose glyph feet may reach
- * in, to two lines below it, so its last line breaks and justifies as it does in the whole text.
+ * Lines a page draws, [first, end): from its window's first line (the page before's last line is
+ * left out, so that its glyph feet never reach in at a tight spacing), to two lines below it, so
+ * its last line breaks and justifies as it does in the whole text.
  */
 export function pageLines(pageNum: number, innerHeight: number, lineHeight: number): [number, number] {
-  const first = Math.max(0, Math.floor((pageNum * innerHeight) / lineHeight) - 1)
+  // a hair of slack: a fractional pitch must not round a whole line count down to the line before
+  const first = Math.max(0, Math.floor((pageNum * innerHeight) / lineHeight + 1e-6))
   return [first, Math.ceil(((pageNum + 1) * innerHeight) / lineHeight) + 2]
 }
 

@@ -143,17 +143,17 @@ describe('page slots', () => {
     expect(h.core.nextPage).toMatchObject({ ready: true, chapterIndex: 2, pageNum: 0, totalPage: 5 })
   })
 
-  it('each page carries its share of its chapter: from the line above its window to two below', async () => {
+  it("each page carries its share of its chapter: from its window's first line to two below", async () => {
     // 23 lines of 24 px a page, ten characters a line
     const h = harness([4, 3, 5])
     await h.open(1, 0.5)
     expect([h.core.prePage.cut, h.core.curPage.cut, h.core.nextPage.cut]).toMatchObject([
       { from: 0, to: 250, shift: 0 },
-      { from: 220, to: 480, shift: -24 },
-      { from: 450, to: 710, shift: -24 },
+      { from: 230, to: 480, shift: 0 },
+      { from: 460, to: 710, shift: 0 },
     ])
     h.core.goToPage(0)
-    expect(h.core.prePage).toMatchObject({ chapterIndex: 0, pageNum: 3, cut: { from: 680, to: 940, shift: -24 } })
+    expect(h.core.prePage).toMatchObject({ chapterIndex: 0, pageNum: 3, cut: { from: 690, to: 940, shift: 0 } })
   })
 
   it('a layer that cannot tell where lines start leaves the pages whole', async () => {
@@ -464,7 +464,7 @@ describe('settings', () => {
     expect(h.at()).toEqual([1, 6, false, '7/14'])
     // cut again for 20 lines of 27 px
     expect(h.core.curChapter.cuts).toHaveLength(14)
-    expect(h.core.curPage.cut).toMatchObject({ innerHeight: 540, lineHeight: 27, from: 1190, shift: -27 })
+    expect(h.core.curPage.cut).toMatchObject({ innerHeight: 540, lineHeight: 27, from: 1200, shift: 0 })
     expect(h.core.preChapter.ready && h.core.nextChapter.ready).toBe(true)
   })
 

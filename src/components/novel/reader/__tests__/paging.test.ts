@@ -20,10 +20,10 @@ describe('counting', () => {
 
   it.each([
     ['the first page', 0, 552, 24, [0, 25]],
-    ['a page inside, on the pitch', 2, 552, 24, [45, 71]],
+    ['a page inside, on the pitch', 2, 552, 24, [46, 71]],
     // 26 lines of 20.952 px a page, drawn 21 px apart: page 40 sees parts of lines 1037 to 1063
-    ['a page far in, off the pitch', 40, innerHeightOf(550, 14, 1.5, 2.625), 21, [1036, 1066]],
-  ])('%s draws the lines its window sees, one above and two below', (_, n, inner, lineHeight, lines) => {
+    ['a page far in, off the pitch', 40, innerHeightOf(550, 14, 1.5, 2.625), 21, [1037, 1066]],
+  ])('%s draws the lines its window sees and two below, none of the page before', (_, n, inner, lineHeight, lines) => {
     expect(pageLines(n, inner, lineHeight)).toEqual(lines)
   })
 
