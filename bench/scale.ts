@@ -13,6 +13,7 @@ export const LONG_CHAPTER = 300_000
 export const FEW_POSTINGS = 100
 export const MANY_POSTINGS = 10_000
 const MEASURED_PAGES = 3
+const SPARE_ROWS = 100
 const TURNS = 12
 
 export interface ListFigures {
@@ -259,8 +260,9 @@ export async function scale(
     const { context, page, cdp } = await openApp(browser, appUrl)
     await context.addInitScript(IN_PAGE)
     // the postings grow in the stand-in itself; the other lists by the bench's routes
-    if (name === 'jobs') await growPostings(appUrl, LIST_ROWS)
-    else await grow(context, spec.path, LIST_ROWS)
+    // rows to spare: a list may ask on by itself while its end is still on screen
+    if (name === 'jobs') await growPostings(appUrl, LIST_ROWS + SPARE_ROWS)
+    else await grow(context, spec.path, LIST_ROWS + SPARE_ROWS)
     await page.goto(`${appUrl}#/${spec.url}`)
     await page.reload()
     out[name] = await measureList(page, cdp, spec, heap, slow, LIST_ROWS)
@@ -277,7 +279,7 @@ export async function scale(
       hasTouch: true,
     })
     await context.addInitScript(IN_PAGE)
-    await grow(context, lists.jobs.path, LIST_ROWS)
+    await grow(context, lists.jobs.path, LIST_ROWS + SPARE_ROWS)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(floorUrl + 'list.html')
