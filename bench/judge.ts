@@ -1,7 +1,16 @@
 // The benchmark's verdict: each measured figure against its goal. Kept apart from the measuring so
 // that the comparisons can be tested without a browser.
 import { BUDGET } from '../scripts/budget.mjs'
-import { CHAT_ROWS, LIST_ROWS, LONG_CHAPTER, SHORT_CHAPTER, type ListFigures, type ScaleFigures } from './scale.ts'
+import {
+  CHAT_ROWS,
+  FEW_POSTINGS,
+  LIST_ROWS,
+  LONG_CHAPTER,
+  MANY_POSTINGS,
+  SHORT_CHAPTER,
+  type ListFigures,
+  type ScaleFigures,
+} from './scale.ts'
 
 /** What one run of the benchmark measured. */
 export interface Figures {
@@ -46,6 +55,8 @@ export const GOALS = {
   /** One more page at scale against the same list's first pages. */
   pageGrowth: 1.5,
   frame: 100,
+  /** The stand-in's list requests at many postings against few. */
+  standInGrowth: 2,
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -189,5 +200,18 @@ export function judgeScale(f: ScaleFigures): Row[] {
       pass: f.converterFetched === 0,
     },
   )
+  rows.push(...judgeStandIn(f))
   return rows.map((r) => ({ ...r, part: 'scale' as const }))
+}
+
+function judgeStandIn(f: ScaleFigures): Row[] {
+  const growth = ratio(f.standInMany, f.standInFew)
+  return [
+    {
+      name: `stand-in: list requests at ${MANY_POSTINGS} / ${FEW_POSTINGS} postings`,
+      value: `${growth.toFixed(2)} × (${f.standInMany.toFixed(2)} ms / ${f.standInFew.toFixed(2)} ms)`,
+      goal: `≤ ${GOALS.standInGrowth} ×`,
+      pass: atMost(growth, GOALS.standInGrowth),
+    },
+  ]
 }

@@ -1,14 +1,19 @@
 // The app at scale: the long lists, the chat's scroll-back and the reader with the stand-in's data
-// grown to many rows. The bench's own page routes answer each list request from the stand-in's real
-// reply for a page it has (so every request still costs the stand-in its work), with rows under new
-// ids and the total grown to N; a chapter is its stand-in text many times over.
+// grown to many rows, and the stand-in's own list requests at few and many postings. The postings
+// grow in the stand-in (its control's `grow`); for the other lists the bench's own page routes answer
+// each list request from the stand-in's real reply for a page it has (so every request still costs
+// the stand-in its work), with rows under new ids and the total grown to N; a chapter is its
+// stand-in text many times over.
 import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwright/test'
 
 export const LIST_ROWS = 3000
 export const CHAT_ROWS = 5000
 export const SHORT_CHAPTER = 30_000
 export const LONG_CHAPTER = 300_000
+export const FEW_POSTINGS = 100
+export const MANY_POSTINGS = 10_000
 const MEASURED_PAGES = 3
+const SPARE_ROWS = 100
 const TURNS = 12
 
 export interface ListFigures {
@@ -34,6 +39,9 @@ export interface ScaleFigures {
   turnWorstFrame: number
   /** Requests for the character converter while the reader opened and turned. */
   converterFetched: number
+  /** Mean ms of the stand-in's posting list requests at few and at many postings. */
+  standInFew: number
+  standInMany: number
 }
 
 type Heap = (cdp: CDPSession) => Promise<{ objects: number }>
@@ -80,19 +88,24 @@ window.__frames = { worst: 0, on: false, start() { this.worst = 0; this.on = tru
   const tick = (t) => { if (!this.on) return; this.worst = Math.max(this.worst, t - last); last = t; requestAnimationFrame(tick) }; requestAnimationFrame(tick) },
   stop() { this.on = false; return this.worst } }
 window.__painted = () => new Promise((r) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => r(performance.now()); ch.port2.postMessage(0) }))
+// a list that draws only the rows near the screen tells how many it holds in its data-count
+window.__counted = (rows) => document.querySelector(rows.split(' ')[0] + ' [data-count]')
+window.__rows = (rows) => { const c = window.__counted(rows); return c ? Number(c.dataset.count) : document.querySelectorAll(rows).length }
 window.__onePage = (scroller, rows, up) => new Promise((resolve) => {
   const el = scroller ? document.querySelector(scroller) : document.scrollingElement
-  const n0 = document.querySelectorAll(rows).length
+  const n0 = window.__rows(rows)
+  const counted = window.__counted(rows)
   // only the nodes that came are looked at: the timing does not grow with the rows already there
   const own = rows.split(' ').pop()
   let added = 0
   const mo = new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) added += (n.matches(own) ? 1 : 0) + n.querySelectorAll(own).length
+    if (counted) added = Number(counted.dataset.count) - n0
+    else for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) added += (n.matches(own) ? 1 : 0) + n.querySelectorAll(own).length
     if (added < 10) return
     mo.disconnect()
     window.__painted().then((t) => resolve({ ms: t - t0, rows: n0 + added }))
   })
-  mo.observe(el === document.scrollingElement ? document.body : el, { childList: true, subtree: true })
+  mo.observe(el === document.scrollingElement ? document.body : el, { childList: true, subtree: true, attributes: !!counted, attributeFilter: counted ? ['data-count'] : undefined })
   const t0 = performance.now()
   el.scrollTop = up ? 0 : el.scrollHeight
   setTimeout(() => { mo.disconnect(); resolve({ ms: NaN, rows: n0 + added }) }, 20000)
@@ -120,6 +133,9 @@ async function onePage(page: Page, spec: ListSpec, up = false): Promise<{ ms: nu
   )
 }
 
+const loadedRows = (page: Page, spec: ListSpec) =>
+  page.evaluate((r) => (window as unknown as { __rows: (r: string) => number }).__rows(r), spec.rows)
+
 async function measureList(
   page: Page,
   cdp: CDPSession,
@@ -136,7 +152,7 @@ async function measureList(
   for (let i = 0; i < MEASURED_PAGES; i++) first.push((await onePage(page, spec, up)).ms)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const early = await heap(cdp)
-  const earlyRows = await page.locator(spec.rows).count()
+  const earlyRows = await loadedRows(page, spec)
   // fill without the slow-down, then the same pages again
   let rows = earlyRows
   while (rows < target - MEASURED_PAGES * 10) {
@@ -145,7 +161,7 @@ async function measureList(
     rows = r.rows
   }
   const late = await heap(cdp)
-  const lateRows = await page.locator(spec.rows).count()
+  const lateRows = await loadedRows(page, spec)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow })
   const atScale: number[] = []
   for (let i = 0; i < MEASURED_PAGES; i++) atScale.push((await onePage(page, spec, up)).ms)
@@ -162,6 +178,40 @@ async function measureList(
     worstFrame,
     heapPerRow: (late.objects - early.objects) / Math.max(1, lateRows - earlyRows),
   }
+}
+
+// the posting lists as the app asks for them: first pages, a filter, another order, a later page
+const POSTING_LISTS: [string, Record<string, unknown>][] = [
+  ['/operation/recruitment/get/release/list', { page: 1, pageSize: 10 }],
+  ['/operation/recruitment/get/release/list', { page: 1, pageSize: 10, recruitmentType: '兼职' }],
+  ['/operation/recruitment/get/release/list', { page: 5, pageSize: 10 }],
+  ['/operation/service/city/get/house/lease/list', { page: 1, pageSize: 10, sorting: 'time' }],
+  ['/operation/service/city/get/house/lease/list', { page: 1, pageSize: 10, sorting: 'minToMax' }],
+  ['/operation/city/info/get/list', { page: 1, pageSize: 10, type: -1 }],
+  ['/operation/city/info/get/list', { page: 1, pageSize: 10, type: 2 }],
+]
+const ROUNDS = 150
+
+const post = (apiUrl: string, path: string, body: unknown) =>
+  fetch(new URL(path, apiUrl), { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })
+const growPostings = async (apiUrl: string, n: number) => void (await post(apiUrl, '/__control/grow', { postings: n })).json()
+
+/** The stand-in's list requests with its postings grown to few and to many (its control's `grow`). */
+async function standInLists(apiUrl: string): Promise<{ few: number; many: number }> {
+  const timed = async () => {
+    for (const [path, q] of POSTING_LISTS) await (await post(apiUrl, path, q)).json()
+    const t0 = performance.now()
+    for (let i = 0; i < ROUNDS; i++) for (const [path, q] of POSTING_LISTS) await (await post(apiUrl, path, q)).json()
+    return (performance.now() - t0) / (ROUNDS * POSTING_LISTS.length)
+  }
+  await post(apiUrl, '/__control/reset', {})
+  await growPostings(apiUrl, FEW_POSTINGS)
+  const few = await timed()
+  await growPostings(apiUrl, MANY_POSTINGS)
+  const many = await timed()
+  // the lists measured in the browser start from the stand-in's own data
+  await post(apiUrl, '/__control/reset', {})
+  return { few, many }
 }
 
 const routeSel = (route: string) => `.cvn-page[data-route="${route}"]`
@@ -200,10 +250,19 @@ export async function scale(
     },
   }
   const out = {} as ScaleFigures
+  {
+    const { few, many } = await standInLists(appUrl)
+    out.standInFew = few
+    out.standInMany = many
+    log(`  stand-in posting lists ${few.toFixed(2)} ms a request at ${FEW_POSTINGS} postings, ${many.toFixed(2)} ms at ${MANY_POSTINGS}`)
+  }
   for (const [name, spec] of Object.entries(lists) as [keyof typeof lists, ListSpec][]) {
     const { context, page, cdp } = await openApp(browser, appUrl)
     await context.addInitScript(IN_PAGE)
-    await grow(context, spec.path, LIST_ROWS)
+    // the postings grow in the stand-in itself; the other lists by the bench's routes
+    // rows to spare: a list may ask on by itself while its end is still on screen
+    if (name === 'jobs') await growPostings(appUrl, LIST_ROWS + SPARE_ROWS)
+    else await grow(context, spec.path, LIST_ROWS + SPARE_ROWS)
     await page.goto(`${appUrl}#/${spec.url}`)
     await page.reload()
     out[name] = await measureList(page, cdp, spec, heap, slow, LIST_ROWS)
@@ -220,7 +279,7 @@ export async function scale(
       hasTouch: true,
     })
     await context.addInitScript(IN_PAGE)
-    await grow(context, lists.jobs.path, LIST_ROWS)
+    await grow(context, lists.jobs.path, LIST_ROWS + SPARE_ROWS)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(floorUrl + 'list.html')

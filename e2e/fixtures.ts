@@ -1,6 +1,6 @@
 // Browser-test fixtures: a stand-in back end per worker, a page that fails its test on any uncaught
 // error or console error, and the stand-in's control interface.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { startMockServer } from '../mock-server/index'
 import { standinEnv } from '../scripts/standin-env.mjs'
@@ -18,6 +18,8 @@ export interface Backend {
   state(patch: Record<string, unknown>): Promise<void>
   /** Closes every app socket on the server's side (1006: dropped without a close frame); answers how many. */
   closeSockets(code?: number): Promise<number>
+  /** Job, house and city-information postings up to `postings` each, copies older than the rest. */
+  grow(postings: number): Promise<void>
 }
 
 async function call(url: string, method: 'GET' | 'POST', body?: unknown) {
@@ -45,6 +47,7 @@ function backendOf(url: string): Backend {
     next: (o) => call(c('next'), 'POST', o),
     state: (patch) => call(c('state'), 'POST', patch),
     closeSockets: async (code) => (await call(c('close-sockets'), 'POST', code === undefined ? {} : { code })).closed,
+    grow: (postings) => call(c('grow'), 'POST', { postings }),
   }
 }
 
@@ -107,4 +110,13 @@ export { expect }
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.cvn-page:visible').last()
+}
+
+/**
+ * A long list draws only the rows near the screen: it holds `n` rows, and when it was scrolled to
+ * its end the last of them is drawn.
+ */
+export async function expectRows(list: Locator, n: number, scrolledToEnd = false) {
+  await expect(list.locator('.paged-rows')).toHaveAttribute('data-count', String(n))
+  if (scrolledToEnd) await expect(list.locator('.paged-rows__row').last()).toHaveAttribute('data-index', String(n - 1))
 }

@@ -5,10 +5,16 @@ import type { MockContext } from './context.ts'
 import { readBody, sendJson } from './http.ts'
 import { MODES } from './modes.ts'
 import { lastSms, openPuzzle } from './services/login.ts'
+import { growCityInfo } from './services/cityinfo.ts'
+import { growJobs } from './services/classifieds.ts'
+import { growHouses } from './services/houses.ts'
 import type { SocketHub } from './socket.ts'
 import type { MenuItem, ModeName, ModeSetting, NextOverride, RealtimeWeather, UpgradeNotice } from './types.ts'
 
 export const CONTROL_PREFIX = '/__control/'
+
+/** The most postings `grow` makes of each kind: enough for the benchmark, bounded for the memory. */
+export const GROW_MAX = 50_000
 
 class ControlError extends Error {}
 
@@ -206,6 +212,14 @@ export async function handleControl(ctx: MockContext, hub: SocketHub, req: Incom
         if (!post) break
         patchState(ctx, b)
         return sendJson(req, res, 200, { ok: true })
+      case 'grow': {
+        // the benchmark's data at scale: job, house and city-information postings up to this many each
+        if (!post) break
+        const n = optInt(b.postings, 'postings', 0, GROW_MAX)
+        if (n === undefined) fail('postings is missing')
+        const s = ctx.state
+        return sendJson(req, res, 200, { jobs: growJobs(s, n), houses: growHouses(s, n), cityInfo: growCityInfo(s, n) })
+      }
       case 'sms': {
         // the last SMS code the stand-in "sent" to a phone
         if (!get) break

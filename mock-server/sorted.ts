@@ -1,6 +1,14 @@
 // Postings kept in list order as they are written, with their ids as keys, so that a list request
 // walks to its page instead of sorting every posting each time.
 
+/**
+ * Copies of `seeds` in turn, each `step` ms older than the last, until `more` of them were made:
+ * the postings a grown store is filled with. The copies have no author, so no user's limit fills.
+ */
+export function* olderCopies<T extends { id: number }>(seeds: T[], more: number, oldest: number, nextId: () => number) {
+  for (let i = 0; i < more && seeds.length; i++) yield { seed: seeds[i % seeds.length], id: nextId(), at: oldest - (i + 1) * 60_000 }
+}
+
 export class SortedIndex<T> {
   private readonly rows: T[]
 

@@ -109,6 +109,8 @@ describe('the part at scale', () => {
     turnLong: 60,
     turnWorstFrame: 80,
     converterFetched: 0,
+    standInFew: 0.4,
+    standInMany: 0.7,
     ...patch,
   })
   const failingScale = (f: ScaleFigures) =>
@@ -137,6 +139,8 @@ describe('the part at scale', () => {
       ['reader: a turn at 300k / 30k characters', 'reader: worst frame turning at 300k'],
     ],
     ['the converter on an open', { converterFetched: 1 }, ['reader: converter fetched without 繁體']],
+    ['a stand-in list that slows with the postings', { standInMany: 0.81 }, ['stand-in: list requests at 10000 / 100 postings']],
+    ['a stand-in never timed', { standInFew: NaN }, ['stand-in: list requests at 10000 / 100 postings']],
   ])('%s falls short', (_what, patch, rows) => {
     expect(failingScale(scaled())).toEqual([])
     expect(failingScale(scaled(patch as Partial<ScaleFigures>))).toEqual(rows)

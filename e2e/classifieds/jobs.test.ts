@@ -2,7 +2,7 @@
 // pictures and a chosen address, editing it from its detail, collecting and reporting another
 // user's posting, and deleting one's own.
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from '../fixtures'
+import { test, expect, expectRows, topPage } from '../fixtures'
 import { logIn } from '../login'
 import { RESIDENT_ID, SHOP_OWNER_ID } from '../../mock-server/fixtures/users'
 
@@ -20,7 +20,7 @@ async function pickPictures(page: Page, names: string[]) {
 test('the job list pages to its end and filters by salary, more conditions and keyword', async ({ page, open, backend }) => {
   await open('pages/recruitment/index')
   const list = screen(page, 'pages/recruitment/index')
-  await expect(list.locator('.job-card')).toHaveCount(10)
+  await expectRows(list, 10)
   await expect(list.locator('.job-card').first()).toContainText('置顶')
   const body = list.locator('.cvn-page__body')
   const more = list.locator('.t-refresh__more')
@@ -28,7 +28,7 @@ test('the job list pages to its end and filters by salary, more conditions and k
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(more).toHaveText('已加载全部数据', { timeout: 1000 })
   }).toPass()
-  await expect(list.locator('.job-card')).toHaveCount(25)
+  await expectRows(list, 25, true)
   const pages = (await backend.requests('/operation/recruitment/get/release/list')).map((r) => r.body.page)
   expect(pages).toEqual(['1', '2', '3', '4'])
 
@@ -62,6 +62,37 @@ test('the job list pages to its end and filters by salary, more conditions and k
   await list.locator('.job-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/details')
   await expect(topPage(page).locator('.cvn-page__bar')).toContainText('招聘-售票员')
+})
+
+test('a long job list draws only the rows near the screen, pages to its end and opens a row far down', async ({ page, open, backend }) => {
+  await backend.grow(120)
+  await open('pages/recruitment/index')
+  const list = screen(page, 'pages/recruitment/index')
+  const body = list.locator('.cvn-page__body')
+  const more = list.locator('.t-refresh__more')
+  await expectRows(list, 10)
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(more).toHaveText('已加载全部数据', { timeout: 1000 })
+  }).toPass({ timeout: 30_000 })
+  await expectRows(list, 120, true)
+  expect(await list.locator('.job-card').count()).toBeLessThan(40)
+  const pages = (await backend.requests('/operation/recruitment/get/release/list')).map((r) => Number(r.body.page))
+  // a full last page: the empty page after it ends the list
+  expect(pages).toEqual(Array.from({ length: 13 }, (_, i) => i + 1))
+
+  // the rows measured on the way down keep their places on the way back up
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(list.locator('.job-card').first()).toContainText('置顶')
+  await expect(list.locator('.paged-rows__row').first()).toHaveAttribute('data-index', '0')
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+  const row = list.locator('.paged-rows__row').nth(3)
+  const index = Number(await row.getAttribute('data-index'))
+  expect(index).toBeGreaterThan(30)
+  const position = (await row.locator('.job-card__position').textContent()) ?? ''
+  await row.locator('.job-card').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/recruitment/details')
+  await expect(topPage(page).locator('.cvn-page__bar')).toContainText(`招聘-${position}`)
 })
 
 test('post a job with pictures and an address, find it, edit it from its detail', async ({ page, open, backend }) => {

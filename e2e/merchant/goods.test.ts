@@ -2,7 +2,7 @@
 // a drag by touch; a new goods from the form through its pictures back to the list, its flags, the
 // customer preview, search, the drawer and deleting; a goods without pictures sent to the pictures page.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage } from '../fixtures'
+import { test, expect, expectRows, topPage } from '../fixtures'
 import { logIn } from '../login'
 import { SHOP_OWNER_ID } from '../../mock-server/fixtures/users'
 import { hex, Raster } from '../../mock-server/fixtures/raster'
@@ -105,7 +105,7 @@ test('goods: new → pictures → back to the list with the cover → hot → pr
 }) => {
   await open('pages/shops/myGoods/goodsList/index?id=1')
   const list = page.locator('.cvn-page[data-route="pages/shops/myGoods/goodsList/index"]')
-  await expect(list.locator('.goods__row')).toHaveCount(10)
+  await expectRows(list, 10)
   await list.getByRole('button', { name: '新增商品' }).tap()
 
   const form = page.locator('.cvn-page[data-route="pages/shops/myGoods/goodsAdd/goodssimpleadd"]')
@@ -168,7 +168,7 @@ test('goods: new → pictures → back to the list with the cover → hot → pr
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(list.locator('.goods__row').filter({ hasText: '绿豆汤' })).toHaveCount(0)
   // the reload after a delete is the plain list
-  await expect(list.locator('.goods__row')).toHaveCount(10)
+  await expectRows(list, 10)
 })
 
 test('a goods without pictures: "推荐" asks for pictures and "前往" opens its pictures page', async ({ page, open }) => {

@@ -2,7 +2,7 @@
 // shop map with its card and keyword search, and the collected shops with their cancel dialog.
 import gcoord from 'gcoord'
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from '../fixtures'
+import { test, expect, expectRows, topPage } from '../fixtures'
 import { logIn } from '../login'
 import { shops } from '../../mock-server/fixtures/shops'
 
@@ -49,7 +49,7 @@ test.describe('directory entry and shop list', () => {
     const list = screen(page, 'pages/shops/list')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/shops/list')
     await expect(list.locator('.shop-list__tab')).toHaveCount(11)
-    await expect(list.locator('.shop-list__card')).toHaveCount(10)
+    await expectRows(list, 10)
 
     // one category: only its shops, all on one page
     await list.locator('.shop-list__tab', { hasText: '宠物服务' }).click()
@@ -58,11 +58,11 @@ test.describe('directory entry and shop list', () => {
 
     // "推荐" holds every shop: scrolling to the end loads page after page
     await list.locator('.shop-list__tab', { hasText: '推荐' }).click()
-    await expect(list.locator('.shop-list__card')).toHaveCount(10)
+    await expectRows(list, 10)
     await scrollToEnd(page)
-    await expect(list.locator('.shop-list__card')).toHaveCount(20)
+    await expectRows(list, 20)
     await scrollToEnd(page)
-    await expect(list.locator('.shop-list__card')).toHaveCount(Math.min(30, shops.length))
+    await expectRows(list, Math.min(30, shops.length), true)
     await expect(list.locator('.t-refresh__more')).toHaveText('已加载全部数据')
     const asked = (await backend.requests('/tessaline/shop/info/get/app/list/pass')).map((r) => [
       r.body.shopsType,
@@ -106,13 +106,13 @@ test.describe('directory entry and shop list', () => {
   test('a failed page of shops can be loaded again', async ({ page, open, backend }) => {
     await open('pages/shops/list')
     const list = screen(page, 'pages/shops/list')
-    await expect(list.locator('.shop-list__card')).toHaveCount(10)
+    await expectRows(list, 10)
     await backend.next({ path: '/tessaline/shop/info/get/app/list/pass', status: 200, body: { status: 500, message: '服务器繁忙' } })
     await scrollToEnd(page)
     await expect(list.locator('.t-refresh__more')).toHaveText('上拉或点击加载更多')
-    await expect(list.locator('.shop-list__card')).toHaveCount(10)
+    await expectRows(list, 10, true)
     await list.locator('.t-refresh__more').click()
-    await expect(list.locator('.shop-list__card')).toHaveCount(20)
+    await expectRows(list, 20)
   })
 })
 

@@ -234,6 +234,42 @@ describe('state', () => {
   })
 })
 
+describe('grow', () => {
+  const LISTS: [string, Record<string, unknown>][] = [
+    ['/operation/recruitment/get/release/list', {}],
+    ['/operation/service/city/get/house/lease/list', { sorting: 'minToMax' }],
+    ['/operation/city/info/get/list', { type: -1 }],
+  ]
+
+  it('grows every posting list in its order, the new postings behind the old', async () => {
+    const before = await Promise.all(LISTS.map(([path, q]) => h.post(path, { ...q, page: 1, pageSize: 100 })))
+    expect((await h.control('grow', { postings: 1500 })).body).toEqual({ jobs: 1500, houses: 1500, cityInfo: 1500 })
+    for (const [i, [path, q]] of LISTS.entries()) {
+      const first = await h.post(path, { ...q, page: 1, pageSize: 100 })
+      const last = await h.post(path, { ...q, page: 15, pageSize: 100 })
+      const { list, total } = first.body.data as { list: { id: number }[]; total: number }
+      expect(total).toBe(1500)
+      // the cheapest-first order mixes the copies in; the newest-first orders keep the first page
+      if (path.includes('house')) expect(list).toHaveLength(100)
+      else expect(list.slice(0, 5)).toEqual((before[i].body.data as { list: unknown[] }).list.slice(0, 5))
+      expect((last.body.data as { list: unknown[] }).list).toHaveLength(100)
+    }
+    // shrinking is not growing: the lists stay as they are
+    expect((await h.control('grow', { postings: 10 })).body).toEqual({ jobs: 1500, houses: 1500, cityInfo: 1500 })
+  })
+
+  it('leaves every user free to post', async () => {
+    await h.control('grow', { postings: 500 })
+    const token = await h.login()
+    const mine = await h.post('/operation/city/info/release', { type: 2, content: '转让九成新婴儿车' }, token)
+    expect(mine.body).toMatchObject({ status: 200 })
+  })
+
+  it.each([{}, { postings: -1 }, { postings: 1e9 }, { postings: '100' }])('refuses %j', async (body) => {
+    expect((await h.control('grow', body)).status).toBe(400)
+  })
+})
+
 describe('callers', () => {
   // node:http, as fetch will not send a Host of our choosing
   function send(headers: Record<string, string>, body = '{}'): Promise<number> {

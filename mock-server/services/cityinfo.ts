@@ -5,7 +5,7 @@ import { cityInfoPosts, cityInfoTypes, type CityInfoFixture } from '../fixtures/
 import { intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
-import { SortedIndex } from '../sorted.ts'
+import { olderCopies, SortedIndex } from '../sorted.ts'
 import { pageOf, pageOfSorted, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
 
 export const CITY_INFO_COLLECTION = 5
@@ -35,6 +35,19 @@ function store(state: MockState): CityInfoStore {
     stores.set(state, s)
   }
   return s
+}
+
+/** Grows the posts to at least `total` with older copies (the control interface's `grow`). */
+export function growCityInfo(state: MockState, total: number): number {
+  const s = store(state)
+  const seeds = [...s.byId.values()]
+  const oldest = Math.min(...seeds.map((p) => p.releasedAt))
+  for (const c of olderCopies(seeds, total - s.posts.size, oldest, () => s.nextId++)) {
+    const post = { ...c.seed, id: c.id, authorId: 0, readingNum: 0, releasedAt: c.at }
+    s.posts.add(post)
+    s.byId.set(post.id, post)
+  }
+  return s.posts.size
 }
 
 export function findCityInfo(state: MockState, id: number): StoredPost | undefined {

@@ -4,7 +4,7 @@ import { displayTime } from '../chat.ts'
 import { jobs as jobFixtures, type JobFixture } from '../fixtures/recruitment.ts'
 import { BadRequest, intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
-import { SortedIndex } from '../sorted.ts'
+import { olderCopies, SortedIndex } from '../sorted.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
 import { isNote, keepNote } from './blindbox.ts'
 
@@ -86,6 +86,17 @@ function removeJob(s: JobStore, job: StoredJob): void {
   s.jobs.remove(job)
   s.byId.delete(job.id)
   s.byAuthor.get(job.authorId)?.delete(job)
+}
+
+/** Grows the postings to at least `total` with older unpinned copies (the control interface's `grow`). */
+export function growJobs(state: MockState, total: number): number {
+  const s = store(state)
+  const seeds = [...s.byId.values()]
+  const oldest = Math.min(...seeds.map((j) => j.releasedAt))
+  for (const c of olderCopies(seeds, total - s.jobs.size, oldest, () => s.nextId++)) {
+    addJob(s, { ...c.seed, id: c.id, authorId: 0, isTop: 1, readingNum: 0, releasedAt: c.at })
+  }
+  return s.jobs.size
 }
 
 export function findJob(state: MockState, id: number): StoredJob | undefined {

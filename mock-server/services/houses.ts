@@ -5,7 +5,7 @@ import { houseCollections, houses as houseFixtures, type HouseFixture } from '..
 import { intField, ok, refusal, textField } from '../http.ts'
 import type { MockState } from '../state.ts'
 import type { ApiRoute, DemoUser } from '../types.ts'
-import { SortedIndex } from '../sorted.ts'
+import { olderCopies, SortedIndex } from '../sorted.ts'
 import { pageOf, pageOfSorted, pathList, picturesAllowed, POSTINGS_PER_USER } from './classifieds.ts'
 
 export const HOUSE_COLLECTION = 3
@@ -75,6 +75,20 @@ function store(state: MockState): HouseStore {
     }
   }
   return s
+}
+
+/** Grows the houses to at least `total` with older copies (the control interface's `grow`). */
+export function growHouses(state: MockState, total: number): number {
+  const s = store(state)
+  const seeds = [...s.houses]
+  const oldest = Math.min(...seeds.map((h) => h.updatedAt))
+  for (const c of olderCopies(seeds, total - s.houses.length, oldest, () => s.nextId++)) {
+    const house = { ...c.seed, id: c.id, authorId: 0, readingNum: 0, updatedAt: c.at }
+    s.houses.push(house)
+    s.byId.set(house.id, house)
+    for (const o of Object.values(s.orders)) o.add(house)
+  }
+  return s.houses.length
 }
 
 export function findHouse(state: MockState, id: number): StoredHouse | undefined {
