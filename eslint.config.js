@@ -63,12 +63,7 @@ export default defineConfigWithVueTs(
   {
     // still spelling their keys out, until their areas' own changes have landed
     files: [
-      'src/components/message/messageReceiver.vue',
-      'src/pages/message/chatScreen.ts',
-      'src/pages/message/message-index.vue',
-      'src/pages/message/shops-chat.vue',
       'src/pages/shops/map.vue',
-      'src/pages/shops/shopForm.ts',
       'src/pages/shopsTemplate/template_one/goodsDetail.vue',
       'src/pages/shopsTemplate/template_one/shareGoods.vue',
       'src/pages/shopsTemplate/template_two/index.vue',

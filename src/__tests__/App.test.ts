@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { callHook } from '@/platform/lifecycle'
-import { feedbackState } from '@/platform/feedback'
-import { switchTab } from '@/platform/navigation'
 import {
   createLocalNotification,
   getClientInfo,
@@ -22,6 +20,7 @@ import { getWebsocetData } from '@/service/upgrade'
 import type { ApiReply } from '@/service/types'
 import { websocetObj } from '@/service/websocet'
 import { wsStatus } from '@/service/wsStatus'
+import { useFakePlatform } from '@/test/fakePlatform'
 
 vi.mock('@/service/interface', () => ({ httpRequest: vi.fn(), httpTokenRequest: vi.fn() }))
 vi.mock('@/service/websocet', () => ({
@@ -48,10 +47,9 @@ vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>()
   return { ...real, getSystemInfoSync: vi.fn(real.getSystemInfoSync) }
 })
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+
+const fake = useFakePlatform()
+const { switchTab } = fake.nav
 
 let wrapper: VueWrapper
 
@@ -83,7 +81,6 @@ function platform(name: 'android' | 'ios') {
 beforeEach(() => {
   wsStatus.ws_status = false
   resetTabBar()
-  feedbackState.modals.splice(0)
   vi.mocked(websocetObj.sockets).mockClear()
   vi.mocked(websocetObj.stop).mockClear()
   vi.mocked(httpTokenRequest).mockReset().mockReturnValue(unreadReply(200, 0))
@@ -93,7 +90,6 @@ beforeEach(() => {
   vi.mocked(onPushClick).mockClear()
   vi.mocked(onPushReceive).mockClear()
   vi.mocked(createLocalNotification).mockClear()
-  vi.mocked(switchTab).mockClear()
   platform('android')
   start()
 })
@@ -115,24 +111,24 @@ describe('launch', () => {
     const onReceive = vi.mocked(onPushReceive).mock.calls[0][0]
     const message: PushMessage = { title: '新消息', payload: { id: 7 } }
     onReceive(message)
-    expect(feedbackState.modals.map((m) => m.content)).toEqual(['recevice:"新消息"'])
+    expect(fake.modals.map((m) => m.content)).toEqual(['recevice:"新消息"'])
     expect(createLocalNotification).toHaveBeenCalledWith('新消息', { id: 7 })
-    feedbackState.modals[0].resolve({ confirm: true, cancel: false })
+    fake.modals[0].resolve({ confirm: true, cancel: false })
     await flush()
-    expect(feedbackState.modals.map((m) => m.content)).toEqual(['recevice:{"id":7}'])
+    expect(fake.modals.map((m) => m.content)).toEqual(['recevice:{"id":7}'])
   })
 
   it('asks to switch notifications on when they are off on android', async () => {
     vi.mocked(notificationsEnabled).mockReturnValue(false)
     launch()
-    expect(feedbackState.modals[0]).toMatchObject({
+    expect(fake.modals[0]).toMatchObject({
       title: '开启推送通知',
       content: '打开通知，再也不会错过最新最热的消息啦',
       cancelText: '以后再说',
       confirmText: '好的',
       showCancel: true,
     })
-    feedbackState.modals[0].resolve({ confirm: true, cancel: false })
+    fake.modals[0].resolve({ confirm: true, cancel: false })
     await flush()
     expect(requestNotificationPermission).toHaveBeenCalledTimes(1)
   })
@@ -145,7 +141,7 @@ describe('launch', () => {
     platform(system)
     vi.mocked(notificationsEnabled).mockReturnValue(enabled)
     launch()
-    expect(feedbackState.modals).toHaveLength(0)
+    expect(fake.modals).toHaveLength(0)
   })
 })
 

@@ -12,6 +12,7 @@ import { createRecorder, type Recorder, type RecorderStopResult } from '@/platfo
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, upx2px } from '@/platform/system'
 import type { PagedList, StoredUser } from '@/service/types'
+import { StoreKeys } from '@/service/storeKeys'
 import { parseUploadImgReply, uploadToFileService } from '@/service/upload'
 import { GUEST_TEXT, promptLogin } from '@/service/interface'
 import { LOGIN_PAGE } from '@/service/login'
@@ -171,7 +172,7 @@ export function chatScreen(opts: ChatScreenOptions) {
       this.sourceType = Number(q.sourceType)
       this.shopsId = q.shopsId
       this.target = { id: q.id, name: q.name, avatar: opts.privateChat ? q.targetAvatar : q.headImg }
-      if (blank(getStorageSync('token'))) {
+      if (blank(getStorageSync(StoreKeys.token))) {
         // the requests below go out all the same; no login to lose, so none is said to have expired
         void promptLogin(GUEST_TEXT, LOGIN_PAGE)
       }
@@ -179,7 +180,7 @@ export function chatScreen(opts: ChatScreenOptions) {
       if (this.shopMode) {
         this.customerId = this.target.id ?? ''
       } else {
-        const user = getStorageSync<StoredUser>('userInfo')
+        const user = getStorageSync<StoredUser>(StoreKeys.userInfo)
         this.sender = user && typeof user === 'object' ? { id: user.id, name: user.nickName, avatar: user.headImg } : {}
         this.customerId = this.sender.id ?? ''
       }
@@ -335,7 +336,7 @@ export function chatScreen(opts: ChatScreenOptions) {
       /** Sends one message of a kind through the socket; it enters the list with its echo. */
       sendMessage(type: MessageKind, fields: SendFields = {}) {
         const f = type === 6 ? { ...fields, content: LOCATION_CONTENT } : fields
-        const token = getStorageSync('token')
+        const token = getStorageSync(StoreKeys.token)
         const frame = buildEnvelope({
           token: blank(token) ? undefined : String(token),
           sourceType: this.sourceTypeText,

@@ -2,6 +2,7 @@
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { StoreKeys } from '@/service/storeKeys'
 import type { Asker } from '@/service/ask'
 import { MERCHANT_TEXT, saveShop, shopTypes, type ShopForm, type ShopTypeRow } from '@/service/merchant'
 import { imagePathKey } from '@/components/shops/imagePath'
@@ -44,15 +45,15 @@ export interface PickedLocation {
 
 /** Takes the chooser's pick once: the opener reads and removes it. */
 export function takePickedLocation(): PickedLocation | null {
-  const picked = getStorageSync('mapData') as PickedLocation | '' | null | undefined
+  const picked = getStorageSync(StoreKeys.mapData) as PickedLocation | '' | null | undefined
   if (!picked || typeof picked !== 'object') return null
-  removeStorageSync('mapData')
+  removeStorageSync(StoreKeys.mapData)
   return picked
 }
 
 /** The shop types preset from a stored `formObj` text (its `shopType`), when there is one. */
 export function presetTypes(): string[] {
-  const stored = getStorageSync('formObj')
+  const stored = getStorageSync(StoreKeys.formObj)
   if (typeof stored !== 'string' || stored === '') return []
   try {
     const obj = JSON.parse(stored) as { shopType?: unknown }

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installMemoryStorage } from '@/test/memoryStorage'
 import { useStandIn } from '@/test/standIn'
-import { hideLoading, showModal } from '@/platform/feedback'
+import { useFakePlatform } from '@/test/fakePlatform'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { applyBases } from '../apiList'
 import { answerOf, ask, reshape } from '../ask'
 import { httpTokenRequest } from '../interface'
 
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
+const platform = useFakePlatform()
+const { hideLoading, showModal } = platform.feedback
 installMemoryStorage()
 const standIn = useStandIn()
 // the real request layer: what the screens get as $httpApi.httpSendToken
@@ -22,10 +17,6 @@ const http = { httpSendToken: httpTokenRequest }
 const MENU = '/operation/app/pass/get/menu'
 
 beforeAll(() => applyBases(standIn.url, standIn.url))
-beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(hideLoading).mockClear()
-})
 
 describe('ask', () => {
   it('answers ok with the data and the message of a 200', async () => {

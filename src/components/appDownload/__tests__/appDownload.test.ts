@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from '@/platform/feedback'
 import { openInBrowser, sendBrowserTo, userAgent } from '@/platform/system'
 import { settings } from '@/settings'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import AppDownload, { USE_ANDROID_TEXT, USE_IOS_TEXT, VERSION_FAILED_TEXT } from '../appDownload.vue'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 vi.mock('@/platform/system', async (orig) => ({
   ...(await orig<typeof import('@/platform/system')>()),
   userAgent: vi.fn(() => ''),
   openInBrowser: vi.fn(),
   sendBrowserTo: vi.fn(),
 }))
+
+const platform = useFakePlatform()
+const { showToast } = platform.feedback
 
 const UA = {
   androidChrome: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
@@ -41,7 +43,7 @@ async function tap(ua: string, which: 'Andriod版' | 'ios苹果手机'): Promise
   await flushPromises()
   const did: string[] = []
   if (w.find('.download__guide').exists()) did.push('overlay')
-  for (const [t] of vi.mocked(showToast).mock.calls) did.push(`toast ${t.title}`)
+  for (const [t] of showToast.mock.calls) did.push(`toast ${t.title}`)
   if (fake.names().length) did.push(`asks ${fake.names().join(',')}`)
   for (const [url] of vi.mocked(sendBrowserTo).mock.calls) did.push(`goes to ${url}`)
   for (const [url] of vi.mocked(openInBrowser).mock.calls) did.push(`new window ${url}`)

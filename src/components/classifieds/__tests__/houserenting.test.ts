@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Houserenting from '../houserenting.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const house = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -42,8 +40,6 @@ async function open(total = 3, rows?: ReturnType<typeof house>[]) {
   const highlighted = () => s.w.findAll('.houses__bar-item--on').map((b) => b.text())
   return { ...s, bar, tap, lastQuery, highlighted }
 }
-
-beforeEach(() => vi.mocked(navigateTo).mockClear())
 
 describe('query', () => {
   it('starts with every field empty, sorted by time, and opens a card in the detail', async () => {

@@ -4,32 +4,24 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { animateTo } from '@/platform/animation'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
-import { showModal } from '@/platform/feedback'
-import { navigateTo, switchTab } from '@/platform/navigation'
 import { tabState, resetTabBar } from '@/platform/tabbar'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import ComplaintsApp from '../complaintsApp.vue'
 import LumeoFadeInOut from '../LumeoFadeInOut.vue'
 import ReleaseFootBar from '../releaseFootBar.vue'
 import ReleaseRulesPopup, { MARKET_RELEASE_BUTTONS } from '../ReleaseRulesPopup.vue'
 import SearchBar from '../searchBar.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
 vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
 
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
+const { showModal } = platform.feedback
+
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   vi.mocked(animateTo).mockClear()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('report dialog', () => {
@@ -60,9 +52,7 @@ describe('report dialog', () => {
     await w.find('textarea').setValue('虚假信息')
     await submit(w)
     expect(fake.calls[0]).toMatchObject({ name: 'addUserComplaints', body: { content: '虚假信息', type: 3, typeId: 12 }, token: true })
-    expect(vi.mocked(showModal).mock.calls.map((c) => c[0])).toEqual(
-      modal === null ? [] : [{ title: '举报操作', content: modal, showCancel: false }],
-    )
+    expect(showModal.mock.calls.map((c) => c[0])).toEqual(modal === null ? [] : [{ title: '举报操作', content: modal, showCancel: false }])
     expect(w.emitted('cancel')?.length ?? 0).toBe(closed ? 1 : 0)
     expect(w.vm.content).toBe(left)
     expect(vi.mocked(fake.api.msg).mock.calls.map((c) => c[0])).toEqual(_what === '500' ? ['操作失败，请过会再试'] : [])
@@ -78,7 +68,7 @@ describe('report dialog', () => {
     await submit(w as never)
     await submit(w as never)
     expect(fake.calls.map((c) => (c.body as { content: string }).content)).toEqual(['', ''])
-    expect(vi.mocked(showModal).mock.calls.map((c) => c[0].content)).toEqual(['请勿重复举报', '举报成功，感谢您对平台的贡献'])
+    expect(showModal.mock.calls.map((c) => c[0].content)).toEqual(['请勿重复举报', '举报成功，感谢您对平台的贡献'])
   })
 
   it('cancel empties the text and asks the host to close', async () => {

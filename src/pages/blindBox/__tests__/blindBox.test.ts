@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { rewardedVideo } from '@/platform/ads'
 import { uploadFile } from '@/platform/network'
-import { chooseImage } from '@/platform/picker'
-import { navigateTo } from '@/platform/navigation'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Index from '../index.vue'
 import SendInfo from '../sendInfo.vue'
 
@@ -18,12 +17,10 @@ vi.mock('@/platform/network', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/network')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
 vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
+
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 type Outcome = { close?: { isEnded: boolean } | undefined } | 'fail'
 /** The next video closes with `outcome`, or fails. */
@@ -45,9 +42,7 @@ type BoxVm = { show: boolean; modalindex: number; current: number; myzhitiaosub:
 
 beforeEach(() => {
   vi.mocked(rewardedVideo.show).mockReset()
-  vi.mocked(navigateTo).mockClear()
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
 })
 
 describe('blind box page', () => {
@@ -84,7 +79,7 @@ describe('blind box page', () => {
       expect.any(Function),
       expect.any(Function),
     )
-    expect(vi.mocked(navigateTo).mock.calls).toEqual(form ? [[{ url: '/pages/blindBox/sendInfo' }]] : [])
+    expect(navigateTo.mock.calls).toEqual(form ? [[{ url: '/pages/blindBox/sendInfo' }]] : [])
     expect([vm.show, vm.show ? vm.modalindex : null]).toEqual(rules ? [true, 1] : [false, null])
   })
 

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openScreen } from '@/test/openScreen'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Details from '../details.vue'
 import My from '../my.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle } = platform.nav
 
 const post = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -25,10 +21,7 @@ const open = (over: Record<string, unknown> = {}) =>
   openScreen(Details, { id: '7' }, { getCityInfoData: { status: 200, data: post(over) } })
 const buttons = (s: Awaited<ReturnType<typeof open>>) => s.w.findAll('.detail-bar button').map((b) => b.text())
 
-beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
-})
+beforeEach(() => {})
 
 describe('city information detail', () => {
   it('titles the page with the whole text and shows one card without pictures', async () => {

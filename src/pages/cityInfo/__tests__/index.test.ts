@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Index from '../index.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const made = { house: 0, job: 0 }
 const ListStub = (kind: 'house' | 'job') =>
@@ -40,7 +38,6 @@ const open = (typeCount = 6, total = 3) =>
 beforeEach(() => {
   made.house = 0
   made.job = 0
-  vi.mocked(navigateTo).mockClear()
 })
 
 describe('city information hub', () => {

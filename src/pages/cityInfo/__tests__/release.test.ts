@@ -1,23 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
-import { chooseImage } from '@/platform/picker'
-import { navigateBack, setNavigationBarTitle } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Release from '../release.vue'
 
 vi.mock('@/platform/network', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/network')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
 vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
+
+const platform = useFakePlatform()
+const { navigateBack, setNavigationBarTitle } = platform.nav
+const { chooseImage } = platform.picker
 
 const TYPES = [
   { id: 2, typeName: '二手闲置' },
@@ -54,9 +51,6 @@ async function open(query: Record<string, string> = {}, replies: Record<string, 
 
 beforeEach(() => {
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
 })
 
 describe('city information form', () => {
@@ -106,7 +100,7 @@ describe('city information form', () => {
   })
 
   it('uploads new pictures without a text field and keeps the stored ones; imgOld only after a removal', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:new1'] } as never)
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:new1'] } as never)
     vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: 'city/new.png' } as never)
     const s = await open({ id: '9' })
     const vm = s.w.vm as unknown as { chooseImg(): Promise<void>; DelImg(i: number): void; formData: Record<string, unknown> }
@@ -135,7 +129,7 @@ describe('city information form', () => {
     await saved.publish()
     await saved.publish()
     expect(saved.sent('cityInfoRelease')).toHaveLength(1)
-    vi.mocked(navigateBack).mockClear()
+    navigateBack.mockClear()
     const s = await open({}, { cityInfoRelease: { status: 204, message: '发布数量已达上限' } })
     Object.assign((s.w.vm as unknown as { formData: object }).formData, { type: 2, content: 'x' })
     await s.publish()

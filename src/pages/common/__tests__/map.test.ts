@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
 import { getLocation } from '@/platform/location'
-import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MapPoint, RegionChangeEvent, ReverseGeocoderOptions, ReverseGeocoderReply } from '@/platform/map'
 import CvnMap from '@/platform/MapView.vue'
 import { fakeHttpApi } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Chooser from '../map/index.vue'
 
 const fakes = vi.hoisted(() => ({
@@ -21,9 +20,11 @@ vi.mock('@/platform/map', () => ({
   createMapContext: () => ({ getCenterLocation: fakes.centre, moveToLocation: fakes.moveTo }),
 }))
 vi.mock('@/platform/location', () => ({ getLocation: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 844 }) }))
+
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
+const { showToast } = platform.feedback
 
 const HOME: MapPoint = { latitude: 24.4798, longitude: 118.0894 }
 const PIER: MapPoint = { latitude: 24.4472, longitude: 118.0718 }
@@ -79,8 +80,6 @@ beforeEach(() => {
   fakes.centre.mockReset().mockResolvedValue(PIER)
   fakes.moveTo.mockReset().mockResolvedValue(undefined)
   vi.mocked(getLocation).mockReset().mockResolvedValue(HOME)
-  vi.mocked(showToast).mockClear()
-  vi.mocked(navigateBack).mockClear()
 })
 
 afterEach(() => {

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from '@/platform/feedback'
-import { navigateTo, setNavigationBarTitle, switchTab } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Details from '../details.vue'
 import My from '../my.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle, switchTab } = platform.nav
+const { showModal } = platform.feedback
 
 const posting = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -45,10 +37,7 @@ const button = (s: Awaited<ReturnType<typeof open>>, label: string) =>
 const cells = (s: Awaited<ReturnType<typeof open>>) => s.w.findAll('.house-detail__value').map((v) => v.text())
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  vi.mocked(showModal).mockClear()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('house detail', () => {

@@ -1,25 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
-import { chooseImage } from '@/platform/picker'
 import { setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle, switchTab } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Release from '../release.vue'
 
 vi.mock('@/platform/network', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/network')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
 vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
+
+const platform = useFakePlatform()
+const { setNavigationBarTitle, switchTab } = platform.nav
 
 const stored = (over: Record<string, unknown> = {}) => ({
   id: 9,
@@ -66,9 +61,6 @@ async function open(query: Record<string, string> = {}, replies: Record<string, 
 
 beforeEach(() => {
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  vi.mocked(switchTab).mockClear()
 })
 
 describe('new posting', () => {
@@ -145,7 +137,7 @@ describe('new posting', () => {
     const s = await open({}, { addHouseLease: { status: 204, message: '请从列表中选择' } })
     Object.assign(s.w.vm.formData, { title: 'a', rentalType: '出租', houseType: '住宅' })
     await s.publish()
-    expect([s.bubble(), s.pressed(), vi.mocked(switchTab).mock.calls.length]).toEqual(['请从列表中选择', false, 0])
+    expect([s.bubble(), s.pressed(), switchTab.mock.calls.length]).toEqual(['请从列表中选择', false, 0])
   })
 
   it('takes a chosen address on show; the chooser detail is not used', async () => {

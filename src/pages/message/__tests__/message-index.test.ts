@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { feedbackState } from '@/platform/feedback'
-import { navigateTo, parseUrl, switchTab } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetTabBar, setTabBarBadge, tabState } from '@/platform/tabbar'
 import type { SocketTask } from '@/platform/socket'
@@ -11,12 +10,10 @@ import { openFakeSocket, useFakeSocket, type FakeWebSocket } from '@/components/
 import type { ConversationRow } from '@/components/message/conversations'
 import MessageIndex from '../message-index.vue'
 import { ApiList } from '@/service/apiList'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, switchTab } = platform.nav
 
 const row = (f: Partial<ConversationRow>): ConversationRow => ({
   id: 1,
@@ -70,9 +67,6 @@ beforeEach(() => {
   restore = useFakeSocket()
   ;({ task, server } = openFakeSocket())
   resetTabBar()
-  feedbackState.modals.splice(0)
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
   setStorageSync('token', 'tok')
 })
 afterEach(() => {
@@ -173,11 +167,11 @@ describe('without a login', () => {
   ])('asks to log in, loads nothing, and on %s goes on', async (_what, confirm, check) => {
     setStorageSync('token', '')
     const { w, fake } = await openTab()
-    expect(feedbackState.modals).toHaveLength(1)
-    expect(feedbackState.modals[0]).toMatchObject({ title: '提示', content: '登录超时或未登录,请重新登录' })
+    expect(platform.modals).toHaveLength(1)
+    expect(platform.modals[0]).toMatchObject({ title: '提示', content: '登录超时或未登录,请重新登录' })
     expect(fake.calls).toEqual([])
     expect(w.findComponent({ name: 'MessageReceiver' }).exists()).toBe(false)
-    feedbackState.modals[0].resolve({ confirm, cancel: !confirm })
+    platform.modals[0].resolve({ confirm, cancel: !confirm })
     await flushPromises()
     check()
   })
@@ -189,7 +183,7 @@ describe('without a login', () => {
     setStorageSync('token', '')
     callHook(w.vm, 'onShow')
     await flushPromises()
-    expect(feedbackState.modals).toHaveLength(1)
+    expect(platform.modals).toHaveLength(1)
     expect(w.findAll('.row')).toHaveLength(0)
     expect(w.find('.messages__shops').exists()).toBe(false)
     expect(w.find('.messages__empty').exists()).toBe(false)
@@ -209,7 +203,7 @@ describe('taps', () => {
     await w.find('.row').trigger('click')
     await flushPromises()
     expect(fake.calls.find((c) => c.name === 'getUserToShopsId')).toMatchObject({ body: { shopsId: 3 }, token: true })
-    const url = vi.mocked(navigateTo).mock.calls[0][0].url
+    const url = navigateTo.mock.calls[0][0].url
     expect(parseUrl(url)).toEqual({
       path: 'pages/message/shops-chat',
       query: { sourceType: '1', shopsId: '3', name: '老街&沙茶面#1', headImg: 'shop/logo-3.svg', id: '10005' },

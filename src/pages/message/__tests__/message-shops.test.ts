@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/platform/lifecycle'
-import { feedbackState } from '@/platform/feedback'
-import { navigateTo, parseUrl } from '@/platform/navigation'
+import { parseUrl } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import type { SocketTask } from '@/platform/socket'
 import { fakeHttpApi, type FakeReply } from '@/test/fakeApi'
 import { openFakeSocket, useFakeSocket, type FakeWebSocket } from '@/components/message/__tests__/fakeSocket'
 import type { ConversationRow } from '@/components/message/conversations'
+import { useFakePlatform } from '@/test/fakePlatform'
 import MessageShops from '../message-shops.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
 
 const row = (f: Partial<ConversationRow>): ConversationRow => ({
   id: 10003,
@@ -53,8 +51,6 @@ const names = (w: VueWrapper) => w.findAll('.row__name').map((n) => n.text())
 beforeEach(() => {
   restore = useFakeSocket()
   ;({ task, server } = openFakeSocket())
-  feedbackState.modals.splice(0)
-  vi.mocked(navigateTo).mockClear()
   setStorageSync('token', 'tok')
 })
 afterEach(() => {
@@ -100,7 +96,7 @@ describe('the inbox', () => {
   it("opens the shop chat as the shop, with the inbox's shop", async () => {
     const { w } = await openInbox()
     await w.findAll('.row')[1].trigger('click')
-    expect(parseUrl(vi.mocked(navigateTo).mock.calls[0][0].url)).toEqual({
+    expect(parseUrl(navigateTo.mock.calls[0][0].url)).toEqual({
       path: 'pages/message/shops-chat',
       query: { sourceType: '2', shopsId: '1', name: '鹭岛小林', headImg: 'avatar/resident.svg', id: '10001' },
     })
@@ -109,7 +105,7 @@ describe('the inbox', () => {
   it('asks to log in without a token and loads nothing', async () => {
     setStorageSync('token', '')
     const { fake } = await openInbox()
-    expect(feedbackState.modals[0]).toMatchObject({ title: '提示', content: '登录超时或未登录,请重新登录' })
+    expect(platform.modals[0]).toMatchObject({ title: '提示', content: '登录超时或未登录,请重新登录' })
     expect(fake.calls).toEqual([])
   })
 
@@ -119,7 +115,7 @@ describe('the inbox', () => {
     setStorageSync('token', '')
     callHook(w.vm, 'onShow')
     await flushPromises()
-    expect(feedbackState.modals).toHaveLength(1)
+    expect(platform.modals).toHaveLength(1)
     expect(w.findAll('.row')).toHaveLength(0)
     expect(w.find('.inbox__empty').exists()).toBe(false)
     expect(fake.calls).toHaveLength(1)

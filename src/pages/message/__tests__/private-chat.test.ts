@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { callHook } from '@/platform/lifecycle'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { chooseVideo } from '@/platform/picker'
 import { previewImage } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { uploadToFileService } from '@/service/upload'
@@ -17,19 +15,17 @@ import type { ChatEnvelope } from '@/components/message/chat'
 import type { MessagePush } from '@/components/message/receiver'
 import PrivateChat from '../private-chat.vue'
 import { ApiList } from '@/service/apiList'
+import { useFakePlatform } from '@/test/fakePlatform'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/service/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/upload')>()),
   uploadToFileService: vi.fn(),
 }))
+
+const platform = useFakePlatform()
+const { hideLoading, showLoading, showToast } = platform.feedback
+const { chooseVideo } = platform.picker
 
 const CUSTOMER = { id: 10001, nickName: '鹭岛小林', headImg: 'avatar/resident.svg', headImgType: 1 }
 const QUERY = { sourceType: '1', shopsId: '1', name: '海蛎煎', targetAvatar: 'shop/q.svg', id: '10002' }
@@ -161,7 +157,7 @@ describe('private chat', () => {
 
 describe('sending a video', () => {
   beforeEach(() => {
-    vi.mocked(chooseVideo).mockResolvedValue({
+    chooseVideo.mockResolvedValue({
       tempFilePath: 'blob:v',
       duration: 7.2,
       size: 1,

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { callHook } from '@/platform/lifecycle'
-import { showModal, showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { navigateTo } from '@/platform/navigation'
-import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { uploadToFileService } from '@/service/upload'
 import { websocetObj } from '@/service/websocet'
@@ -19,6 +16,7 @@ import type { ChatEnvelope } from '@/components/message/chat'
 import type { MessagePush } from '@/components/message/receiver'
 import ShopsChat, { REPORT_DONE } from '../shops-chat.vue'
 import { ApiList } from '@/service/apiList'
+import { useFakePlatform } from '@/test/fakePlatform'
 
 const fakes = vi.hoisted(() => {
   type Cb = (...a: unknown[]) => void
@@ -63,18 +61,6 @@ vi.mock('@/platform/audio', () => ({
     }
   },
 }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => new Promise(() => undefined)),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn() }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
@@ -86,6 +72,11 @@ vi.mock('@/service/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/service/upload')>()),
   uploadToFileService: vi.fn(),
 }))
+
+const platform = useFakePlatform()
+const { navigateTo } = platform.nav
+const { showModal, showToast } = platform.feedback
+const { chooseImage } = platform.picker
 
 const CUSTOMER = { id: 10001, nickName: '鹭岛小林', headImg: 'avatar/resident.svg', headImgType: 1 }
 const OWNER = { userId: 10002, shopsName: '陈姨海蛎煎', shopsImg: 'shop/logo-1.svg', shopsId: 1 }
@@ -702,7 +693,7 @@ describe('location hand-off', () => {
 
 describe('pictures', () => {
   it('uploads each chosen picture and sends one message per upload, in the order they finish', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b'], tempFiles: [] })
     const { w, common } = await open()
     const answers: Record<string, (p: string) => void> = {}
     const uploadPhoto = vi.mocked(common.uploadPhoto as (o: { filePath: string }) => Promise<string>)
@@ -725,7 +716,7 @@ describe('pictures', () => {
   })
 
   it('sends no picture whose upload failed', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [] })
     const { w, common } = await open()
     vi.mocked(common.uploadPhoto as () => Promise<string>).mockRejectedValue({ errMsg: 'uploadPhoto:fail' })
     await (w.vm as unknown as { choosePictures: (s: string[]) => Promise<void> }).choosePictures(['album'])

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from '@/platform/feedback'
-import { navigateTo, setNavigationBarTitle, switchTab } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Details from '../details.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle, switchTab } = platform.nav
+const { showModal } = platform.feedback
 
 const posting = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -41,10 +33,7 @@ const button = (s: Awaited<ReturnType<typeof open>>, label: string) =>
   s.w.findAll('.detail-bar button').find((b) => b.text().includes(label))!
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  vi.mocked(showModal).mockClear()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('showing', () => {
@@ -130,7 +119,7 @@ describe('actions', () => {
     ['confirmed and refused', true, { status: 204, message: '只能删除自己发布的招聘信息' } as FakeReply, false],
     ['cancelled', false, { status: 200 } as FakeReply, false],
   ])('delete %s', async (_what, confirm, reply, home) => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
     const s = await open({ isCollection: -1 }, { delRecruitmentInfo: reply })
     await button(s, '删除').trigger('click')
     await flushPromises()

@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from '@/platform/feedback'
-import { navigateTo, setNavigationBarTitle } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import My from '../my.vue'
 import Collection from '../collection.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+const platform = useFakePlatform()
+const { navigateTo, setNavigationBarTitle } = platform.nav
+const { showModal } = platform.feedback
 
 /** A page of `total` postings; the collection rows carry record ids from 100. */
 const rows =
@@ -32,8 +25,7 @@ const more = async (s: Awaited<ReturnType<typeof openScreen>>) => {
 }
 
 beforeEach(() => {
-  vi.mocked(showModal).mockClear()
-  vi.mocked(setNavigationBarTitle).mockClear()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 
 describe('modes of the own-postings page', () => {

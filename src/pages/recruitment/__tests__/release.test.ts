@@ -2,25 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { uploadFile } from '@/platform/network'
 import { ApiList } from '@/service/apiList'
-import { feedbackState } from '@/platform/feedback'
-import { chooseImage } from '@/platform/picker'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/navigation'
 import { openScreen } from '@/test/openScreen'
 import type { FakeReply } from '@/test/fakeApi'
+import { useFakePlatform } from '@/test/fakePlatform'
 import Release from '../release.vue'
 
 vi.mock('@/platform/network', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/network')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}))
 vi.mock('@/platform/animation', () => ({ animateTo: vi.fn() }))
+
+const platform = useFakePlatform()
+const { setNavigationBarTitle } = platform.nav
+const { chooseImage } = platform.picker
 
 const stored = (over: Record<string, unknown> = {}) => ({
   id: 9,
@@ -63,8 +59,6 @@ async function open(query: Record<string, string> = {}, replies: Record<string, 
 
 beforeEach(() => {
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
-  vi.mocked(setNavigationBarTitle).mockClear()
 })
 
 describe('new posting', () => {
@@ -113,12 +107,12 @@ describe('new posting', () => {
 
   it('uploads each new picture with the company name, an empty time and old address, and the token', async () => {
     setStorageSync('token', 'tok-1')
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:1', 'blob:2'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:1', 'blob:2'], tempFiles: [] })
     vi.mocked(uploadFile).mockImplementation((o) => Promise.resolve({ statusCode: 200, data: `upload/${o.filePath!.slice(5)}.png` }))
     const s = await open()
     await s.w.find('.pictures__add').trigger('click')
     await flushPromises()
-    expect(vi.mocked(chooseImage).mock.calls[0][0]).toEqual({ count: 4, sourceType: ['album'] })
+    expect(chooseImage.mock.calls[0][0]).toEqual({ count: 4, sourceType: ['album'] })
     s.w.vm.formData.companyName = '海湾科技'
     s.w.vm.formData.positionName = '前端'
     await s.publish()
@@ -133,11 +127,11 @@ describe('new posting', () => {
   })
 
   it('a pick takes at most what is left of four', async () => {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: ['blob:4', 'blob:5', 'blob:6', 'blob:7'], tempFiles: [] })
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:4', 'blob:5', 'blob:6', 'blob:7'], tempFiles: [] })
     const s = await open()
     s.w.vm.imgList.push('blob:1', 'blob:2', 'blob:3')
     await s.w.vm.chooseImg()
-    expect(vi.mocked(chooseImage).mock.calls[0][0]?.count).toBe(1)
+    expect(chooseImage.mock.calls[0][0]?.count).toBe(1)
     expect(s.w.vm.imgList).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:4'])
     await s.w.vm.$nextTick()
     expect(s.w.find('.pictures__add').exists()).toBe(false)
@@ -161,9 +155,8 @@ describe('new posting', () => {
     Object.assign(s.w.vm.formData, { companyName: 'a', positionName: 'b' })
     s.w.vm.imgList.push('blob:1')
     await s.publish()
-    expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['提示', '登录过期，请重新登录！']])
+    expect(platform.modals.map((m) => [m.title, m.content])).toEqual([['提示', '登录过期，请重新登录！']])
     expect(s.bubble()).toBe('')
-    feedbackState.modals.splice(0)
   })
 })
 

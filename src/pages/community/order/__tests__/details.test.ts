@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { navigateBack } from '@/platform/navigation'
 import { openScreen, type Replies } from '@/test/openScreen'
+import { useFakePlatform } from '@/test/fakePlatform'
 import MatterDetails from '../matterDetails.vue'
 import RepairsDetails from '../repairsDetails.vue'
 import Repairs from '../repairs.vue'
@@ -13,14 +12,10 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   previewImage: vi.fn(),
 }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+
+const platform = useFakePlatform()
+const { navigateBack } = platform.nav
+const { showModal } = platform.feedback
 
 const matter = (over: Record<string, unknown> = {}) => ({
   id: 1,
@@ -64,9 +59,8 @@ const openRepair = (data: Record<string, unknown>, list: unknown[] = [], replies
 const titles = (s: Awaited<ReturnType<typeof openScreen>>) => s.w.findAll('.box__title').map((t) => t.text())
 
 beforeEach(() => {
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(previewImage).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('matter detail', () => {
@@ -127,7 +121,7 @@ describe('cancelling', () => {
   it('a refusal shows its message and keeps the reason; a declined dialog sends nothing', async () => {
     const s = await openRepair(repair({ repairsStatus: 0 }), [], { setCancelOrder: { status: 204, message: '工单已在处理中' } })
     await s.w.find('.cancel-form textarea').setValue('不修了')
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await s.w.find('.cancel-form__btn').trigger('click')
     await flushPromises()
     expect(s.sent('setCancelOrder')).toEqual([])

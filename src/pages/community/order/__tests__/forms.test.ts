@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { isLoadingShown, showModal } from '@/platform/feedback'
-import { setNavigationBarTitle, switchTab, navigateBack } from '@/platform/navigation'
 import { uploadFile, type UploadReply } from '@/platform/network'
-import { chooseImage } from '@/platform/picker'
 import { setStorageSync } from '@/platform/storage'
 import { ApiList } from '@/service/apiList'
 import { openScreen, type Replies } from '@/test/openScreen'
 import { dateBounds, NO_HOUSE } from '@/components/community/orderForm'
+import { useFakePlatform } from '@/test/fakePlatform'
 import AddMatter from '../addMatter.vue'
 import AddRepairs from '../addRepairs.vue'
 
@@ -15,17 +13,11 @@ vi.mock('@/platform/network', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/network')>()),
   uploadFile: vi.fn(),
 }))
-vi.mock('@/platform/picker', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  setNavigationBarTitle: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+
+const platform = useFakePlatform()
+const { setNavigationBarTitle, switchTab, navigateBack } = platform.nav
+const { isLoadingShown, showModal } = platform.feedback
+const { chooseImage } = platform.picker
 
 /** Uploads that answer when the test says, each with the path "p<n>" of its file "blob:<n>". */
 function heldUploads() {
@@ -47,7 +39,7 @@ function heldUploads() {
 }
 
 async function pick(s: Awaited<ReturnType<typeof openScreen>>, n: number) {
-  vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: Array.from({ length: n }, (_, i) => `blob:${i + 1}`), tempFiles: [] })
+  chooseImage.mockResolvedValueOnce({ tempFilePaths: Array.from({ length: n }, (_, i) => `blob:${i + 1}`), tempFiles: [] })
   await s.w.find('.pictures__add').trigger('click')
   await flushPromises()
 }
@@ -61,12 +53,8 @@ const matter = (replies: Replies = {}) =>
   )
 
 beforeEach(() => {
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(chooseImage).mockReset()
-  vi.mocked(setNavigationBarTitle).mockClear()
-  vi.mocked(switchTab).mockClear()
-  vi.mocked(navigateBack).mockClear()
-  vi.mocked(showModal).mockClear()
 })
 
 describe('matter form', () => {
