@@ -62,6 +62,9 @@ test.describe('directory entry and shop list', () => {
     await scrollToEnd(page)
     await expectRows(list, 20)
     await scrollToEnd(page)
+    await expectRows(list, Math.min(30, shops.length))
+    // the last page came in below the screen: scrolled to the end again, its last shop is drawn
+    await scrollToEnd(page)
     await expectRows(list, Math.min(30, shops.length), true)
     await expect(list.locator('.t-refresh__more')).toHaveText('已加载全部数据')
     const asked = (await backend.requests('/tessaline/shop/info/get/app/list/pass')).map((r) => [
