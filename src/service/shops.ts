@@ -7,6 +7,8 @@ import type { ImagePathList, LatLngText, PagedList } from './types'
 export const SHOPS_TEXT = {
   /** A step was refused or could not be done. */
   actionFailed: '操作失败，请过会再试',
+  /** A shop page's first records could not be had. */
+  loadFailed: '初始化信息失败，请稍后再试',
 } as const
 
 /** The shop record, as the customer screens read it. Pictures are stored relative paths. */
@@ -168,4 +170,32 @@ export function toggleCollect(http: Asker, collectType: ShopCollectType, shopId:
 /** The owner of shop `shopsId`, for the chat with the shop; ok only with a record. */
 export async function shopOwner<T>(http: Asker, shopsId: unknown): Promise<Answer<T>> {
   return reshape(await ask<T>(http, 'getUserToShopsId', { shopsId }), (d) => d || null)
+}
+
+/** The shop page of shop `id`: the shop record, its carousel and whether the viewer collected it. */
+export function shopPage(http: Asker, id: unknown): Promise<Answer<ShopPageData | null>> {
+  return ask(http, 'getShopAdvertisingInfo', { id })
+}
+
+/** The goods types of shop `shopId`; a reply without a list reads as none. */
+export async function goodsTypes(http: Asker, shopId: unknown): Promise<Answer<GoodsType[]>> {
+  return reshape(await ask(http, 'getGoodsTypeList', { shopId }), (d) => listData<GoodsType>(d) ?? [])
+}
+
+/** The shop window of shop `shopId`; a reply without a list reads as no pictures. */
+export async function windowEntries(http: Asker, shopId: unknown): Promise<Answer<AmbryEntry[]>> {
+  return reshape(await ask(http, 'getAmbry', { shopId }), (d) => listData<AmbryEntry>(d) ?? [])
+}
+
+/** A page of the services of shop `shopId`, with the count of all of them. */
+export async function servicesPage(
+  http: Asker,
+  shopId: unknown,
+  page: number,
+  pageSize: number,
+): Promise<Answer<{ total: number; list: ShopService[] }>> {
+  return reshape(await ask<Partial<PagedList<ShopService>> | null>(http, 'getShopService', { page, pageSize, shopId }), (d) => ({
+    total: Number(d?.total ?? 0),
+    list: listData<ShopService>(d?.list) ?? [],
+  }))
 }

@@ -17,6 +17,10 @@ describe('shop calls', () => {
     ['goodsDetail', (h) => shops.goodsDetail(h, '3'), 'getGoodsDetail', { goodsId: '3' }],
     ['toggleCollect', (h) => shops.toggleCollect(h, 2, '3'), 'addShopCollect', { collectType: 2, shopId: '3' }],
     ['shopOwner', (h) => shops.shopOwner(h, '7'), 'getUserToShopsId', { shopsId: '7' }],
+    ['shopPage', (h) => shops.shopPage(h, '7'), 'getShopAdvertisingInfo', { id: '7' }],
+    ['goodsTypes', (h) => shops.goodsTypes(h, '7'), 'getGoodsTypeList', { shopId: '7' }],
+    ['windowEntries', (h) => shops.windowEntries(h, '7'), 'getAmbry', { shopId: '7' }],
+    ['servicesPage', (h) => shops.servicesPage(h, '7', 2, 10), 'getShopService', { page: 2, pageSize: 10, shopId: '7' }],
   ])('%s posts %s with its body', async (_what, call, name, body) => {
     const fake = fakeHttpApi()
     await call(fake.api)
@@ -48,6 +52,21 @@ describe('rows', () => {
   })
 
   it.each<[string, string, unknown, (h: Asker) => Promise<Answer<unknown>>, unknown]>([
+    [
+      'a services page without a list reads as none',
+      'getShopService',
+      null,
+      (h) => shops.servicesPage(h, 1, 1, 10),
+      { total: 0, list: [] },
+    ],
+    [
+      'a services page counts from its total',
+      'getShopService',
+      { total: '12', list: [{ id: 1 }] },
+      (h) => shops.servicesPage(h, 1, 1, 10),
+      { total: 12, list: [{ id: 1 }] },
+    ],
+    ['a shop without goods types reads as none', 'getGoodsTypeList', null, (h) => shops.goodsTypes(h, 1), []],
     ['goods types without a list read as none', 'getGoodsAndType', null, (h) => shops.goodsByType(h, 1), []],
     ['a goods page without a list reads as none', 'getGoodsList', { total: 3 }, (h) => shops.goodsPage(h, {}), []],
     ['a goods page hands its rows', 'getGoodsList', { list: [{ id: 1 }], total: 1 }, (h) => shops.goodsPage(h, {}), [{ id: 1 }]],
