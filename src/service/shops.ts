@@ -1,5 +1,6 @@
-// Records of the customer's shop screens: the shop record and the reply that carries it, the rows
-// of the mode lists, and the goods records of the goods pages.
+// The customer's shop screens: their requests by name, and the records they read (the shop record
+// and the reply that carries it, the rows of the mode lists, the goods records of the goods pages).
+// Every call answers an `Answer` (ok, refused, noReply); the screens branch on its kind.
 import { ask, reshape, type Answer, type Asker } from './ask'
 import type { ImagePathList, LatLngText, PagedList } from './types'
 
