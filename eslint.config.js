@@ -61,16 +61,6 @@ export default defineConfigWithVueTs(
     rules: { 'corvena/store-keys': 'error' },
   },
   {
-    // still spelling their keys out, until their areas' own changes have landed
-    files: [
-      'src/pages/shops/map.vue',
-      'src/pages/shopsTemplate/template_one/goodsDetail.vue',
-      'src/pages/shopsTemplate/template_one/shareGoods.vue',
-      'src/pages/shopsTemplate/template_two/index.vue',
-    ],
-    rules: { 'corvena/store-keys': 'warn' },
-  },
-  {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

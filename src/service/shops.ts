@@ -1,6 +1,16 @@
-// Records of the customer's shop screens: the shop record and the reply that carries it, the rows
-// of the mode lists, and the goods records of the goods pages.
-import type { ImagePathList, LatLngText } from './types'
+// The customer's shop screens: their requests by name, and the records they read (the shop record
+// and the reply that carries it, the rows of the mode lists, the goods records of the goods pages).
+// Every call answers an `Answer` (ok, refused, noReply); the screens branch on its kind.
+import { ask, reshape, type Answer, type Asker } from './ask'
+import type { ImagePathList, LatLngText, PagedList } from './types'
+
+/** The customer shop screens' own failure texts, for replies that say nothing the user could read. */
+export const SHOPS_TEXT = {
+  /** A step was refused or could not be done. */
+  actionFailed: '操作失败，请过会再试',
+  /** A shop page's first records could not be had. */
+  loadFailed: '初始化信息失败，请稍后再试',
+} as const
 
 /** The shop record, as the customer screens read it. Pictures are stored relative paths. */
 export interface ShopInfo {
@@ -110,3 +120,83 @@ export interface GoodsDetailRecord {
 
 /** What `addShopCollect` collects: 1 a shop, 2 a goods (its id in `shopId`). */
 export type ShopCollectType = 1 | 2
+
+const listData = <T>(d: unknown): T[] | null => (Array.isArray(d) ? (d as T[]) : null)
+
+/** The carousel of the shops home; ok only with a list. */
+export async function shopBanners<T>(http: Asker): Promise<Answer<T[]>> {
+  return reshape(await ask(http, 'getShopAdvertisingData', { advertisingLocation: 1 }), listData<T>)
+}
+
+/** The shop categories of the shops home; ok only with a list. */
+export async function shopMenu<T>(http: Asker): Promise<Answer<T[]>> {
+  return reshape(await ask(http, 'getShopsMenu', { mainShops: 'mainShops' }), listData<T>)
+}
+
+/** The shops drawn on the city map; ok only with a list. */
+export async function mapShops<T>(http: Asker): Promise<Answer<T[]>> {
+  return reshape(await ask(http, 'getCityMapShop', {}), listData<T>)
+}
+
+/** The card of the shop `id` picked on the map; ok only with a record. */
+export async function mapShopCard<T>(http: Asker, id: number | string): Promise<Answer<T>> {
+  return reshape(await ask<T>(http, 'getShopNameAndType', { id }), (d) => d || null)
+}
+
+/** The map search: shops by name near the position in `params` (a copy is sent). */
+export function mapSearch(http: Asker, name: 'getMapShopNameList' | 'getFuzzyShopName', params: object): Promise<Answer<unknown>> {
+  return ask(http, name, { ...params })
+}
+
+/** A shop's goods grouped by type; a reply without a list reads as no groups. */
+export async function goodsByType(http: Asker, shopId: unknown): Promise<Answer<GoodsTypeGroup[]>> {
+  return reshape(await ask(http, 'getGoodsAndType', { shopId }), (d) => listData<GoodsTypeGroup>(d) ?? [])
+}
+
+/** A page of a shop's goods for the query `body`; a reply without a list reads as no goods. */
+export async function goodsPage(http: Asker, body: Record<string, unknown>): Promise<Answer<GoodsRow[]>> {
+  return reshape(await ask<PagedList<GoodsRow>>(http, 'getGoodsList', body), (d) => listData<GoodsRow>(d?.list) ?? [])
+}
+
+/** The goods `goodsId` of the goods page; its record may be empty (the goods is gone). */
+export function goodsDetail(http: Asker, goodsId: unknown): Promise<Answer<GoodsDetailRecord | null>> {
+  return ask(http, 'getGoodsDetail', { goodsId })
+}
+
+/** Collects (or, when collected, lets go of) a shop or a goods; the back end toggles. */
+export function toggleCollect(http: Asker, collectType: ShopCollectType, shopId: unknown): Promise<Answer<unknown>> {
+  return ask(http, 'addShopCollect', { collectType, shopId })
+}
+
+/** The owner of shop `shopsId`, for the chat with the shop; ok only with a record. */
+export async function shopOwner<T>(http: Asker, shopsId: unknown): Promise<Answer<T>> {
+  return reshape(await ask<T>(http, 'getUserToShopsId', { shopsId }), (d) => d || null)
+}
+
+/** The shop page of shop `id`: the shop record, its carousel and whether the viewer collected it. */
+export function shopPage(http: Asker, id: unknown): Promise<Answer<ShopPageData | null>> {
+  return ask(http, 'getShopAdvertisingInfo', { id })
+}
+
+/** The goods types of shop `shopId`; a reply without a list reads as none. */
+export async function goodsTypes(http: Asker, shopId: unknown): Promise<Answer<GoodsType[]>> {
+  return reshape(await ask(http, 'getGoodsTypeList', { shopId }), (d) => listData<GoodsType>(d) ?? [])
+}
+
+/** The shop window of shop `shopId`; a reply without a list reads as no pictures. */
+export async function windowEntries(http: Asker, shopId: unknown): Promise<Answer<AmbryEntry[]>> {
+  return reshape(await ask(http, 'getAmbry', { shopId }), (d) => listData<AmbryEntry>(d) ?? [])
+}
+
+/** A page of the services of shop `shopId`, with the count of all of them. */
+export async function servicesPage(
+  http: Asker,
+  shopId: unknown,
+  page: number,
+  pageSize: number,
+): Promise<Answer<{ total: number; list: ShopService[] }>> {
+  return reshape(await ask<Partial<PagedList<ShopService>> | null>(http, 'getShopService', { page, pageSize, shopId }), (d) => ({
+    total: Number(d?.total ?? 0),
+    list: listData<ShopService>(d?.list) ?? [],
+  }))
+}
