@@ -1,7 +1,7 @@
 // What the goods editor's side pages share: handing a choice back to the page that opened them,
 // and reading what that page sent them.
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import { detailHtml, type MediaEntry } from '@/pages/shops/myGoods/goodsAdd/goodsForm'
+import { detailHtml, escapeHtml, type MediaEntry } from '@/pages/shops/myGoods/goodsAdd/goodsForm'
 
 /** Hands `value` to `method` of the page below this one and goes back; false when that page has no such method. */
 export function handBack(method: 'checkCategory' | 'editorChange' | 'tagChange', value: unknown): boolean {
@@ -41,7 +41,6 @@ export function readDetailVal(val: unknown): string {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
 const unescape = (s: string) => s.replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_m, e: string) => ENTITIES[e])
-const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 const MEDIA = /<(img|video)\b[^>]*?\bsrc="([^"]*)"[^>]*>(?:\s*<\/\1>)?/gi
 
@@ -68,7 +67,7 @@ export function joinDetail(text: string, media: Pick<MediaEntry, 'type' | 'path'
     .split('\n')
     .map((l) => l.trim())
     .filter((l) => l !== '')
-    .map((l) => `<p>${escape(l)}</p>`)
+    .map((l) => `<p>${escapeHtml(l)}</p>`)
     .join('')
   const pictures = detailHtml(media.map((m) => ({ ...m, wxapp_file_id: '' })))
   return lines + pictures

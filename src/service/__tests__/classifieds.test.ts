@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
-import type { Asker } from '../ask'
+import { itPostsEach } from './posts'
 import * as classifieds from '../classifieds'
 
-type Call = [string, (http: Asker) => Promise<unknown>, string, unknown]
-
 describe('classifieds calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['jobPosting', (h) => classifieds.jobPosting(h, 4), 'getRecruitmentInfo', { id: 4 }],
     ['housePosting', (h) => classifieds.housePosting(h, 4), 'getHouseLeaseInfo', { id: 4 }],
     ['cityInfoPosting', (h) => classifieds.cityInfoPosting(h, 4), 'getCityInfoData', { id: 4 }],
@@ -39,11 +37,7 @@ describe('classifieds calls', () => {
     ['myHousesPage', (h) => classifieds.myHousesPage(h, false, 2, 10), 'getMyHouseLeaseList', { page: 2, pageSize: 10 }],
     ['myHousesPage collected', (h) => classifieds.myHousesPage(h, true, 2, 10), 'getCollectionHouseLease', { page: 2, pageSize: 10 }],
     ['myNotesPage', (h) => classifieds.myNotesPage(h, 2), 'myzitiao', { page: 2 }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 
   it('sends copies of the forms and filters, so that later edits do not reach a queued request', async () => {
     const fake = fakeHttpApi()

@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
-import type { Answer, Asker } from '../ask'
+import { itPostsEach } from './posts'
 import * as community from '../community'
-
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
 
 const matter = { applyUserType: 1, addressByPcrs: '', communityId: 'c1', matterContent: '漏水', applyVoiceId: '', accessoryImg: 'a.png' }
 
 describe('community calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['wxConfig', (h) => community.wxConfig(h, 'https://app/page'), 'getJSSDKConfig', { url: 'https://app/page' }],
     ['matterTypes', (h) => community.matterTypes(h), 'getDataDictionary', { dataType: '4' }],
     ['addressAt', (h) => community.addressAt(h, '30.1,120.2'), 'getAddress', { location: '30.1,120.2' }],
     ['houseTree', (h) => community.houseTree(h, 'c1'), 'getHouseTree', { communityId: 'c1' }],
     ['applyMatter', (h) => community.applyMatter(h, matter), 'applyMatter', matter],
     ['applyRepairs', (h) => community.applyRepairs(h, { repairsContent: '灯坏了' }), 'applyRepairs', { repairsContent: '灯坏了' }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 
   it('sends a copy of the repair form, so that later edits do not reach a queued request', async () => {
     const fake = fakeHttpApi()

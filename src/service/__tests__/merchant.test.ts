@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
+import { itPostsEach } from './posts'
 import type { Answer, Asker } from '../ask'
 import * as merchant from '../merchant'
 
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
-
 describe('merchant calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['shopTypes', (h) => merchant.shopTypes(h), 'getShopDataDictionary', { dataType: '1' }],
     ['shopProfile', (h) => merchant.shopProfile(h, '7'), 'getShopInfo', { id: '7' }],
     ['shopContact', (h) => merchant.shopContact(h, '7'), 'getShopContactInfo', { id: '7' }],
@@ -43,11 +42,7 @@ describe('merchant calls', () => {
       { id: '', ambryId: 4, tabName: '茶', tabPrice: '9', shopId: '7' },
     ],
     ['deleteWindowTag', (h) => merchant.deleteWindowTag(h, 5, '7'), 'delAmbryTag', { id: 5, shopId: '7' }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 
   it('sends a copy of the shop form, so that later edits do not reach a queued request', async () => {
     const fake = fakeHttpApi()

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fakeHttpApi } from '@/test/fakeApi'
+import { itPostsEach } from './posts'
 import type { Answer, Asker } from '../ask'
 import * as shops from '../shops'
 
-type Call = [string, (http: Asker) => Promise<Answer<unknown>>, string, unknown]
-
 describe('shop calls', () => {
-  it.each<Call>([
+  itPostsEach([
     ['shopBanners', (h) => shops.shopBanners(h), 'getShopAdvertisingData', { advertisingLocation: 1 }],
     ['shopMenu', (h) => shops.shopMenu(h), 'getShopsMenu', { mainShops: 'mainShops' }],
     ['mapShops', (h) => shops.mapShops(h), 'getCityMapShop', {}],
@@ -21,11 +20,7 @@ describe('shop calls', () => {
     ['goodsTypes', (h) => shops.goodsTypes(h, '7'), 'getGoodsTypeList', { shopId: '7' }],
     ['windowEntries', (h) => shops.windowEntries(h, '7'), 'getAmbry', { shopId: '7' }],
     ['servicesPage', (h) => shops.servicesPage(h, '7', 2, 10), 'getShopService', { page: 2, pageSize: 10, shopId: '7' }],
-  ])('%s posts %s with its body', async (_what, call, name, body) => {
-    const fake = fakeHttpApi()
-    await call(fake.api)
-    expect(fake.calls).toEqual([{ name, body, token: true }])
-  })
+  ])
 
   it('sends a copy of the search parameters, so that typing on does not reach a queued request', async () => {
     const fake = fakeHttpApi()

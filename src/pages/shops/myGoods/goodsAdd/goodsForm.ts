@@ -139,7 +139,8 @@ export function fillFrom(goodsIn: unknown, goodsStatus: unknown, openDealer: unk
   return { form, media }
 }
 
-function escapeAttr(v: string): string {
+/** Text made safe to stand in the detail's HTML, as content or as an attribute value. */
+export function escapeHtml(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 
@@ -147,7 +148,7 @@ function escapeAttr(v: string): string {
 export function detailHtml(media: MediaEntry[]): string {
   if (!media.length) return ''
   const parts = media.map((m) => {
-    const src = escapeAttr(safePicture(m.path))
+    const src = escapeHtml(safePicture(m.path))
     return m.type === 'video'
       ? `<p><video src="${src}" controls="controls" style="min-width:100%;"></video></p>`
       : `<p><img src="${src}" style="min-width:100%;"></img></p>`
