@@ -11,3 +11,16 @@ export function noteChange(kind: string): void {
 export function changeCount(...kinds: string[]): number {
   return kinds.reduce((sum, kind) => sum + (counts.get(kind) ?? 0), 0)
 }
+
+/** Watches some kinds of record from now on: `moved()` says whether one was written since it last looked. */
+export function changesOf(...kinds: string[]): { moved(): boolean } {
+  let seen = changeCount(...kinds)
+  return {
+    moved() {
+      const now = changeCount(...kinds)
+      const moved = now !== seen
+      seen = now
+      return moved
+    },
+  }
+}
